@@ -1,0 +1,67 @@
+import { installFakeCordova, phoneCalls } from './support/fakeCordova';
+import { expect, getStore, setStore, test } from './support/fixtures';
+
+test.describe('role chooser', () => {
+  test('choosing a role clears the store, remembers the role and opens that app', async ({ page }) => {
+    await setStore(page, { accounts: '{"a":{"token":"x"}}', device_info_object: '{}', token: 'x' });
+    await page.goto('/');
+    await expect(page.getByText('Please select the role to continue ...')).toBeVisible();
+    await page.getByRole('button', { name: 'Teacher' }).click();
+    await expect(page).toHaveURL(/\/teacher\/index\.html$/);
+    await expect(page.getByText('Hi Teacher !')).toBeVisible();
+    const store = await getStore(page);
+    expect(store.app_name).toBe('teacher');
+    expect(store.accounts).toBeUndefined();
+    expect(store.device_info_object).toBeUndefined();
+  });
+
+  test('a remembered role opens its app at once', async ({ page }) => {
+    await setStore(page, { app_name: 'student' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/student\/index\.html$/);
+    await expect(page.getByText('Already have an Account?')).toBeVisible();
+  });
+
+  test('a path outside the launcher shows the not-found page with a way back', async ({ page }) => {
+    await page.goto('/#!/settings/');
+    await expect(page.getByText('Requested content not found.')).toBeVisible();
+    await expect(page.locator('#not-found .title')).toHaveText('Not found');
+    await page.getByRole('link', { name: 'Back' }).click();
+    await expect(page.getByText('Hi !')).toBeVisible();
+  });
+});
+
+test.describe('launcher on the phone', () => {
+  for (const [name, store, restyled] of [
+    ['no role remembered', {}, true],
+    ['an unknown role text', { app_name: '' }, true],
+  ] as const) {
+    test(`${name}: the status bar turns light on green 3500 ms after readiness`, async ({ page }) => {
+      await setStore(page, store);
+      await page.clock.install();
+      await installFakeCordova(page);
+      await page.goto('/');
+      await expect(page.getByText('Hi !')).toBeVisible();
+      await page.clock.runFor(3400);
+      expect(await phoneCalls(page, 'StatusBar')).toEqual([]);
+      await page.clock.runFor(200);
+      const calls = (await phoneCalls(page, 'StatusBar')).map((c) => [c.name, c.args]);
+      expect(calls).toEqual(
+        restyled
+          ? [
+              ['StatusBar.styleLightContent', []],
+              ['StatusBar.backgroundColorByHexString', ['#42855b']],
+            ]
+          : [],
+      );
+      expect((await phoneCalls(page, 'navigator.splashscreen.hide')).length).toBe(1);
+    });
+  }
+
+  test('a remembered student role opens the student app on readiness without restyling', async ({ page }) => {
+    await setStore(page, { app_name: 'student' });
+    await installFakeCordova(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/student\/index\.html$/);
+  });
+});

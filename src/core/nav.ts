@@ -1,0 +1,59 @@
+/** The three navigation forms, and return home built from them. */
+export interface Nav {
+  /** A link: a new page on top of the history. */
+  open(path: string, props?: Record<string, unknown>): void;
+  /** Replace the current page, ignoring the cache. */
+  openReload(path: string, props?: Record<string, unknown>): void;
+  /** Open with reload, then drop every earlier page. */
+  openReloadClear(path: string, props?: Record<string, unknown>): void;
+  clearHistory(): void;
+  back(): void;
+  history(): string[];
+  /** The inputs a navigation passed for this address; a loader merges them into its screen's. */
+  takeProps(url: string): Record<string, unknown>;
+}
+
+interface RouterLike {
+  navigate(url: string, options?: Record<string, unknown>): unknown;
+  clearPreviousHistory(): void;
+  back(): unknown;
+  once?(event: string, handler: () => void): unknown;
+  history: string[];
+}
+
+export function routerNav(router: () => RouterLike | undefined): Nav {
+  const r = () => {
+    const found = router();
+    if (!found) console.error('navigation before the main view exists');
+    return found;
+  };
+  // Framework7 lets a loader's own inputs replace those of the navigation, so they wait here.
+  const pending = new Map<string, Record<string, unknown>>();
+  const go = (path: string, options: Record<string, unknown>, props?: Record<string, unknown>) => {
+    if (props) pending.set(path, props);
+    else pending.delete(path);
+    r()?.navigate(path, options);
+  };
+  return {
+    open: (path, props) => go(path, {}, props),
+    openReload: (path, props) => go(path, { reloadCurrent: true, ignoreCache: true }, props),
+    // Framework7's own clearPreviousHistory option removes pages under React's feet: clear once the new page is in.
+    openReloadClear: (path, props) => {
+      r()?.once?.('pageAfterIn', () => setTimeout(() => r()?.clearPreviousHistory(), 0));
+      go(path, { reloadCurrent: true, ignoreCache: true }, props);
+    },
+    clearHistory: () => r()?.clearPreviousHistory(),
+    back: () => void r()?.back(),
+    history: () => [...(r()?.history ?? [])],
+    takeProps: (url) => {
+      const props = pending.get(url) ?? {};
+      pending.delete(url);
+      return props;
+    },
+  };
+}
+
+/** Where the launcher's page is, from a role app's page in its folder beside it. */
+export function launcherUrl(onPhone: boolean, here: string = window.location.href): string {
+  return new URL(onPhone ? '../index.html' : '../', here).href;
+}

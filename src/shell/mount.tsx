@@ -1,0 +1,44 @@
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/input/css';
+import './app.css';
+import Dialog from 'framework7/components/dialog';
+import Input from 'framework7/components/input';
+import Preloader from 'framework7/components/preloader';
+import Framework7 from 'framework7/lite';
+import type { Framework7Parameters } from 'framework7/types';
+import Framework7React, { App, f7, View } from 'framework7-react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+// Components every screen may use; a screen that needs more registers it in its own chunk.
+Framework7.use([Dialog, Preloader, Input, Framework7React]);
+
+export const currentF7 = () => f7;
+
+/** Tapping a `close-custom-modal` element hides the element named by its `data-dismiss`. */
+export function installCloseCustomModal(doc: Document = document): () => void {
+  const onClick = (e: Event) => {
+    const trigger = (e.target as Element | null)?.closest?.('.close-custom-modal');
+    const id = trigger?.getAttribute('data-dismiss');
+    if (!id) return;
+    const target = doc.getElementById(id);
+    if (target) target.style.display = 'none';
+  };
+  doc.addEventListener('click', onClick);
+  return () => doc.removeEventListener('click', onClick);
+}
+
+export function mountRoleApp(params: Framework7Parameters, wrap: (app: ReactNode) => ReactNode) {
+  const root = document.getElementById('app');
+  if (!root) throw new Error('page has no #app element');
+  installCloseCustomModal();
+  createRoot(root).render(
+    wrap(
+      <App {...params} initOnDeviceReady={false}>
+        <View main url="/" />
+      </App>,
+    ),
+  );
+}

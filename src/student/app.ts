@@ -1,0 +1,86 @@
+import type Framework7 from 'framework7/lite';
+import { AccountStore } from '../core/accounts';
+import { ApiClient, segments } from '../core/api';
+import { launcherUrl, type Nav, routerNav } from '../core/nav';
+import type { LocalStore } from '../core/store';
+import { hslToRgb, hueToRgb, iso_date, randomColor, rgbToHex, uuid } from '../core/utils';
+import type { Platform } from '../platform/types';
+import { f7Busy, f7Ui, type Ui } from '../shell/f7ui';
+import { type StudentConfig, studentConfig } from './config';
+
+export interface StudentApp {
+  config: StudentConfig;
+  store: LocalStore;
+  accounts: AccountStore;
+  api: ApiClient;
+  platform: Platform;
+  nav: Nav;
+  ui: Ui;
+  uuid: () => string;
+  iso_date: typeof iso_date;
+  randomColor: typeof randomColor;
+  hslToRgb: typeof hslToRgb;
+  hueToRgb: typeof hueToRgb;
+  rgbToHex: typeof rgbToHex;
+  /** Signs the active account out and returns to the launcher. */
+  logOut(): void;
+  goToLauncher(): void;
+}
+
+export interface StudentAppDeps {
+  store: LocalStore;
+  platform: Platform;
+  f7: () => Framework7;
+  location?: { href: string; replace(url: string): void };
+}
+
+export function createStudentApp(deps: StudentAppDeps): StudentApp {
+  const { store, platform, f7 } = deps;
+  const config = studentConfig();
+  const ui = f7Ui(f7);
+  const accounts = new AccountStore(store, uuid);
+  const api = new ApiClient({ apiUrl: () => config.data.apiUrl, busy: f7Busy(f7) });
+  const nav = routerNav(() => f7().views.main?.router as never);
+  const loc = deps.location ?? window.location;
+
+  const goToLauncher = () => {
+    nav.clearHistory();
+    loc.replace(launcherUrl(platform.onPhone, loc.href));
+  };
+
+  const app: StudentApp = {
+    config,
+    store,
+    accounts,
+    api,
+    platform,
+    nav,
+    ui,
+    uuid,
+    iso_date,
+    randomColor,
+    hslToRgb,
+    hueToRgb,
+    rgbToHex,
+    goToLauncher,
+    logOut() {
+      const token = store.get('token') ?? '';
+      accounts.removeStorageAccount();
+      if (!accounts.checkAndSetLatestAccount()) store.clear();
+      // Not awaited: the launcher's page loads at once, so the request must outlive this one.
+      void api.getJson(segments('userLogout', token), { busy: false, keepalive: true });
+      goToLauncher();
+    },
+  };
+
+  // The header keeps the token read now until the page loads again.
+  api.install(store.get('token'), {
+    404: () => ui.systemAlert('page not found'),
+    401: () => {
+      accounts.removeStorageAccount();
+      if (!accounts.checkAndSetLatestAccount()) store.clear();
+      nav.openReloadClear('/login/');
+    },
+  });
+  return app;
+}

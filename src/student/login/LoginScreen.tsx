@@ -1,0 +1,111 @@
+import { Block, Button, Link, List, ListInput, Page } from 'framework7-react';
+import { type FormEvent, useState } from 'react';
+import boat from '../../../assets/img/boat.svg';
+import child from '../../../assets/img/child.svg';
+import wave from '../../../assets/img/wave.svg';
+import { isTrue, text } from '../../core/answer';
+import { useStudentApp } from '../context';
+import './login.css';
+
+export interface LoginScreenProps {
+  pageID: string;
+  calledFromAddAccount?: boolean;
+  activeAccount?: string;
+}
+
+const touchScreen = () => typeof window !== 'undefined' && 'ontouchstart' in window;
+
+export default function LoginScreen({ pageID, calledFromAddAccount, activeAccount }: LoginScreenProps) {
+  const app = useStudentApp();
+  const [admNo, setAdmNo] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [typing, setTyping] = useState(false);
+  const focus = {
+    onFocus: () => touchScreen() && setTyping(true),
+    onBlur: () => setTyping(false),
+  };
+
+  async function signIn(e?: FormEvent) {
+    e?.preventDefault();
+    const outcome = await app.api.postForm('login', {
+      adm_no: admNo,
+      password: mobile,
+      playerID: app.store.get('playerID') ?? '',
+    });
+    if (!outcome.ok) return;
+    const answer = outcome.data;
+    if (isTrue(answer.status)) {
+      app.accounts.setLocalStorage('token', text(answer.token));
+      app.accounts.setLocalStorage('session_id', '');
+      app.accounts.setLocalStorage('pg', text(answer.pg));
+      app.nav.openReloadClear('/');
+    } else {
+      await app.ui.alertHtml(
+        'Please Check Your <b>Username</b> & <b>Password</b> and try again',
+        'Wrong Credentials',
+      );
+    }
+  }
+
+  function goBack() {
+    if (calledFromAddAccount && activeAccount) app.accounts.setStorageAccount(activeAccount);
+    else app.accounts.clearStorage(['accounts']);
+    app.goToLauncher();
+  }
+
+  return (
+    <Page name="login" className="student-login" noNavbar>
+      <Block className="login-head">
+        <img src={child} alt="" width={120} height={120} />
+        <h2>Already have an Account?</h2>
+      </Block>
+      <List form id={`login_${pageID}`} onSubmit={signIn} strongIos insetMd>
+        <ListInput
+          label="Admission No"
+          floatingLabel
+          type="text"
+          name="adm_no"
+          placeholder="Admission No"
+          clearButton
+          value={admNo}
+          onInput={(e) => setAdmNo((e.target as HTMLInputElement).value)}
+          onInputClear={() => setAdmNo('')}
+          {...focus}
+        />
+        <ListInput
+          label="Mobile No"
+          floatingLabel
+          type="number"
+          inputmode="numeric"
+          name="password"
+          placeholder="Mobile No"
+          clearButton
+          value={mobile}
+          onInput={(e) => setMobile((e.target as HTMLInputElement).value)}
+          onInputClear={() => setMobile('')}
+          {...focus}
+        />
+        <button type="submit" hidden aria-hidden="true" />
+      </List>
+      <Block>
+        <Button fill large round type="button" onClick={() => signIn()}>
+          Sign In
+        </Button>
+        <p className="go-back">
+          <Link onClick={goBack}>
+            <span aria-hidden="true" className="back-arrow">
+              &#8592;
+            </span>{' '}
+            Go Back
+          </Link>
+        </p>
+      </Block>
+      {!typing && (
+        <div className="login-decor" aria-hidden="true">
+          <img className="boat" src={boat} alt="" />
+          <img className="wave" src={wave} alt="" />
+        </div>
+      )}
+    </Page>
+  );
+}

@@ -1,0 +1,25 @@
+import { inputParams, statusbarParams } from '../core/config';
+import { browserStore } from '../core/store';
+import { createPlatform } from '../platform';
+import { currentF7, mountRoleApp } from '../shell/mount';
+import { createStudentApp } from './app';
+import { StudentAppContext } from './context';
+import { studentRoutes } from './routes';
+
+const platform = createPlatform();
+const app = createStudentApp({ store: browserStore(), platform, f7: currentF7 });
+
+mountRoleApp(
+  {
+    name: app.config.name,
+    theme: app.config.theme,
+    routes: studentRoutes(app) as never,
+    statusbar: statusbarParams,
+    input: inputParams(platform.onPhone, platform.desktopShell),
+  },
+  (root) => <StudentAppContext.Provider value={app}>{root}</StudentAppContext.Provider>,
+);
+
+if (import.meta.env.DEV || (window as { __testHooks?: boolean }).__testHooks) {
+  (window as unknown as { __studentApp: unknown }).__studentApp = app;
+}

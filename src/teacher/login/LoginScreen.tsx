@@ -1,0 +1,77 @@
+import { Block, Button, f7, Link, List, ListInput, Page } from 'framework7-react';
+import { type FormEvent, useState } from 'react';
+import { isTrue, text } from '../../core/answer';
+import { useTeacherApp } from '../context';
+
+export default function LoginScreen({ pageID }: { pageID: string }) {
+  const app = useTeacherApp();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  async function submit(e?: FormEvent) {
+    e?.preventDefault();
+    const el = document.getElementById(`login_${pageID}`);
+    if (!el || !f7.input.validateInputs(el)) return;
+    const outcome = await app.api.postForm('login', { email, password });
+    if (!outcome.ok) return;
+    const answer = outcome.data;
+    if (isTrue(answer.status)) {
+      app.store.set('token', text(answer.token));
+      app.store.set('role', text(answer.role));
+      app.store.set('role_id', text(answer.role_id));
+      app.installRequestDefaults();
+      app.returnHome();
+    } else {
+      await app.ui.alert(text(answer.msg), 'Message');
+    }
+  }
+
+  function goBack() {
+    app.store.clear();
+    app.goToLauncher();
+  }
+
+  return (
+    <Page name="login" className="teacher-login" noNavbar>
+      <Block className="login-head">
+        <h2>Hi Teacher !</h2>
+        <p>Please Enter Your Email &amp; Password</p>
+      </Block>
+      <List form id={`login_${pageID}`} onSubmit={submit} strongIos insetMd>
+        <ListInput
+          label="Email"
+          type="email"
+          name="email"
+          placeholder="Enter Email"
+          required
+          validate
+          clearButton
+          value={email}
+          onInput={(e) => setEmail((e.target as HTMLInputElement).value)}
+          onInputClear={() => setEmail('')}
+        />
+        <ListInput
+          label="Password"
+          type="password"
+          name="password"
+          placeholder="Enter Password"
+          required
+          validate
+          clearButton
+          value={password}
+          onInput={(e) => setPassword((e.target as HTMLInputElement).value)}
+          onInputClear={() => setPassword('')}
+        />
+        <button type="submit" hidden aria-hidden="true" />
+      </List>
+      <Block>
+        <Button fill large round type="button" onClick={() => submit()}>
+          Login
+        </Button>
+        <p style={{ textAlign: 'center', marginTop: 24 }}>
+          <Link onClick={goBack}>Go Back</Link>
+        </p>
+      </Block>
+    </Page>
+  );
+}

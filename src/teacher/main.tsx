@@ -1,0 +1,25 @@
+import { inputParams, statusbarParams } from '../core/config';
+import { browserStore } from '../core/store';
+import { createPlatform } from '../platform';
+import { currentF7, mountRoleApp } from '../shell/mount';
+import { createTeacherApp } from './app';
+import { TeacherAppContext } from './context';
+import { teacherRoutes } from './routes';
+
+const platform = createPlatform();
+const app = createTeacherApp({ store: browserStore(), platform, f7: currentF7 });
+
+mountRoleApp(
+  {
+    name: app.config.name,
+    theme: app.config.theme,
+    routes: teacherRoutes(app) as never,
+    statusbar: statusbarParams,
+    input: inputParams(platform.onPhone, platform.desktopShell),
+  },
+  (root) => <TeacherAppContext.Provider value={app}>{root}</TeacherAppContext.Provider>,
+);
+
+if (import.meta.env.DEV || (window as { __testHooks?: boolean }).__testHooks) {
+  (window as unknown as { __teacherApp: unknown }).__teacherApp = app;
+}

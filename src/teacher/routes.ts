@@ -1,0 +1,26 @@
+import { readJson } from '../core/store';
+import { type F7Route, notFoundRoute } from '../shell/routing';
+import type { TeacherApp } from './app';
+import { loginScreen, post, teacherRoute } from './loaders';
+
+const session = (app: TeacherApp) => {
+  const id = app.store.get('session_id');
+  return id === null ? {} : { session: id };
+};
+
+export function teacherRoutes(app: TeacherApp): F7Route[] {
+  return [
+    teacherRoute(app, {
+      path: '/',
+      module: 'home',
+      tokenTest: 'empty',
+      screen: () => import('./home/HomeScreen'),
+      call: post('home', (a) => {
+        const device = readJson<Record<string, unknown>>(a.store, 'device_info_object');
+        return { ...session(a), ...(device ? { device_info: device } : {}) };
+      }),
+    }),
+    teacherRoute(app, { path: '/login/', screen: loginScreen }),
+    notFoundRoute(),
+  ];
+}
