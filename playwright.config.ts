@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/setup.mjs';
 
-export const E2E_ORIGIN = 'http://127.0.0.1:4731';
+export const E2E_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? '4731'}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,8 +26,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command:
-      'DEPLOYMENT=e2e/deployment.json OUT_DIR=dist-e2e node node_modules/vite/bin/vite.js build --logLevel warn && PORT=4731 HOST=127.0.0.1 DIST=dist-e2e node_modules/.bin/tsx demo/main.ts',
+    command: 'node scripts/e2e-server.mjs',
     url: `${E2E_ORIGIN}/`,
     reuseExistingServer: false,
     timeout: 120_000,

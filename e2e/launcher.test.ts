@@ -1,5 +1,5 @@
 import { installFakeCordova, phoneCalls } from './support/fakeCordova';
-import { expect, getStore, setStore, test } from './support/fixtures';
+import { expect, getStore, pauseClock, setStore, test } from './support/fixtures';
 
 test.describe('role chooser', () => {
   test('choosing a role clears the store, remembers the role and opens that app', async ({ page }) => {
@@ -38,11 +38,12 @@ test.describe('launcher on the phone', () => {
   ] as const) {
     test(`${name}: the status bar turns light on green 3500 ms after readiness`, async ({ page }) => {
       await setStore(page, store);
-      await page.clock.install();
+      await pauseClock(page);
       await installFakeCordova(page);
       await page.goto('/');
       await expect(page.getByText('Hi !')).toBeVisible();
-      await page.clock.runFor(3400);
+      await page.clock.runFor(100);
+      await page.clock.runFor(3300);
       expect(await phoneCalls(page, 'StatusBar')).toEqual([]);
       await page.clock.runFor(200);
       const calls = (await phoneCalls(page, 'StatusBar')).map((c) => [c.name, c.args]);

@@ -101,3 +101,9 @@ export async function history(page: Page): Promise<string[]> {
 export function dialog(page: Page) {
   return page.locator('.dialog.modal-in');
 }
+
+/** Stops the page's clock before it loads: its timers then run only as the test advances them. */
+export async function pauseClock(page: Page, at = new Date('2026-01-05T08:00:00')): Promise<void> {
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(new Date(at.getTime() + 1000));
+}

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-export const ORIGIN = 'http://127.0.0.1:4731';
+export const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? '4731'}`;
 export const STUDENT_API = `${ORIGIN}/api/student/v5/`;
 export const TEACHER_API = `${ORIGIN}/api/v5/`;
 

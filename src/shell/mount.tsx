@@ -42,3 +42,15 @@ export function mountRoleApp(params: Framework7Parameters, wrap: (app: ReactNode
     ),
   );
 }
+
+type F7Module = Parameters<typeof Framework7.use>[0];
+
+/**
+ * Registers Framework7 components from a screen's own chunk, so the entry stays small. Call it at
+ * the top of the screen's module; it works before the app starts and in the running app alike.
+ */
+export function registerComponents(...modules: F7Module[]): void {
+  (Framework7 as unknown as { loadModules(m: F7Module[]): Promise<unknown> })
+    .loadModules(modules)
+    .catch((e: unknown) => console.error('components failed to load', e));
+}

@@ -7,8 +7,13 @@ import { loginScreen, studentRoute } from './loaders';
 
 export function studentRoutes(app: StudentApp): F7Route[] {
   const stored = (key: string) => app.accounts.getLocalStorage(key) ?? '';
+  const route = (def: Parameters<typeof studentRoute>[1]) => studentRoute(app, def);
+  const read =
+    (...parts: string[]) =>
+    (a: StudentApp) =>
+      a.api.getJson(segments(...parts));
   return [
-    studentRoute(app, {
+    route({
       path: '/',
       screen: () => import('./home/HomeScreen'),
       variant: 1,
@@ -36,7 +41,52 @@ export function studentRoutes(app: StudentApp): F7Route[] {
         a.accounts.setLocalStorage('identifier', `STUDENT${text(student.student_session_id)}`);
       },
     }),
-    studentRoute(app, { path: '/login/', screen: loginScreen }),
+    route({
+      path: '/fee/',
+      screen: () => import('./fees/FeeScreen'),
+      variant: 1,
+      call: (a) => read('studentFee', stored('token'), stored('session_id'))(a),
+    }),
+    route({
+      path: '/receipt/',
+      screen: () => import('./fees/ReceiptScreen'),
+      variant: 1,
+      call: (a) => read('receipt', stored('token'), stored('session_id'))(a),
+    }),
+    route({
+      path: '/noticedetails/:pageId/',
+      screen: () => import('../features/communication/NoticeDetailScreen'),
+      variant: 5,
+      call: (a, p) => read('notificationSingle', stored('token'), p.pageId ?? '')(a),
+    }),
+    route({ path: '/login/', screen: loginScreen }),
+    route({
+      path: '/payment/:orderId/',
+      name: 'payment',
+      screen: () => import('./fees/PaymentScreen'),
+      variant: 4,
+      call: (a, p) => import('./fees/verify').then((m) => m.verifyPayment(a, p)),
+    }),
+    route({ path: '/accounts/', screen: () => import('./accounts/AccountsScreen'), variant: 3 }),
+    route({
+      path: '/profile/',
+      screen: () => import('./profile/ProfileScreen'),
+      variant: 1,
+      call: (a) => read('profile', stored('token'), stored('session_id'))(a),
+    }),
+    route({ path: '/test/', screen: () => import('./profile/TestScreen') }),
+    route({
+      path: '/profile-update/:name/',
+      screen: () => import('./profile/ProfileUpdateScreen'),
+      variant: 2,
+      call: read('app_setting'),
+    }),
+    route({
+      path: '/applink/:type/:name/',
+      screen: () => import('./profile/AppLinkScreen'),
+      variant: 2,
+      call: (a, p) => read('applink', p.type ?? '')(a),
+    }),
     notFoundRoute(),
   ];
 }

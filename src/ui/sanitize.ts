@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 
 // Server HTML is untrusted: markup survives, scripts, handlers and non-web links do not.
-const ALLOWED_URI = /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/)/i;
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 let hooked = false;
 

@@ -1,0 +1,2 @@
+// Stand-in until this screen lands.
+export { default } from '../../ui/NotFoundPage';
