@@ -30,13 +30,15 @@ export function installCloseCustomModal(doc: Document = document): () => void {
   return () => doc.removeEventListener('click', onClick);
 }
 
-export function mountRoleApp(params: Framework7Parameters, wrap: (app: ReactNode) => ReactNode) {
+/** Renders the app's root: the main view starting at "/", with the app's own root pieces (side menu, modals) beside it. */
+export function mountRoleApp(params: Framework7Parameters, wrap: (app: ReactNode) => ReactNode, frame?: ReactNode) {
   const root = document.getElementById('app');
   if (!root) throw new Error('page has no #app element');
   installCloseCustomModal();
   createRoot(root).render(
     wrap(
       <App {...params} initOnDeviceReady={false}>
+        {frame}
         <View main url="/" />
       </App>,
     ),
