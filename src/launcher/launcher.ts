@@ -1,11 +1,12 @@
 import { STATUS_BAR_COLOR } from '../core/config';
 import type { LocalStore } from '../core/store';
 import type { Platform } from '../platform/types';
+import { installKeyboard } from '../shell/keyboard';
 
 export interface LauncherDeps {
   doc: Document;
   store: LocalStore;
-  platform: Pick<Platform, 'ready' | 'statusBar' | 'splash'>;
+  platform: Pick<Platform, 'ready' | 'statusBar' | 'splash' | 'backButton' | 'keyboard' | 'onPhone'>;
   location: { hash: string; assign(url: string): void; replace(url: string): void };
   setTimeout?: (fn: () => void, ms: number) => unknown;
 }
@@ -47,7 +48,14 @@ export function startLauncher({
   platform
     .ready()
     .then(() => {
-      setTimeout(() => platform.splash.hide(), 2000);
+      if (platform.onPhone) {
+        // The only page to go back from is the not-found page.
+        platform.backButton.on(() => {
+          if (!notFound.hidden) location.hash = '';
+        });
+        if (platform.splash.available) setTimeout(() => platform.splash.hide(), 2000);
+        installKeyboard(platform.keyboard, doc);
+      }
       const role = store.get('app_name');
       if (role === 'student' || role === 'teacher') {
         location.replace(appPage(role));

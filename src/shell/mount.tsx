@@ -31,7 +31,11 @@ export function installCloseCustomModal(doc: Document = document): () => void {
 }
 
 /** Renders the app's root: the main view starting at "/", with the app's own root pieces (side menu, modals) beside it. */
-export function mountRoleApp(params: Framework7Parameters, wrap: (app: ReactNode) => ReactNode, frame?: ReactNode) {
+export function mountRoleApp(
+  params: Framework7Parameters,
+  wrap: (app: ReactNode) => ReactNode,
+  frame?: ReactNode,
+) {
   const root = document.getElementById('app');
   if (!root) throw new Error('page has no #app element');
   installCloseCustomModal();

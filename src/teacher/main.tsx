@@ -1,6 +1,7 @@
 import { inputParams, statusbarParams } from '../core/config';
 import { browserStore } from '../core/store';
 import { createPlatform } from '../platform';
+import { startDevice } from '../shell/deviceGlue';
 import { currentF7, mountRoleApp } from '../shell/mount';
 import { createTeacherApp } from './app';
 import { TeacherAppContext } from './context';
@@ -19,6 +20,8 @@ mountRoleApp(
   },
   (root) => <TeacherAppContext.Provider value={app}>{root}</TeacherAppContext.Provider>,
 );
+
+startDevice(app, 'teacher', currentF7);
 
 if (import.meta.env.DEV || (window as { __testHooks?: boolean }).__testHooks) {
   (window as unknown as { __teacherApp: unknown }).__teacherApp = app;
