@@ -43,6 +43,8 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: 'es2020',
       modulePreload: { polyfill: false },
+      // Lets the bench map each route to its own chunk.
+      manifest: true,
       rollupOptions: {
         input: {
           launcher: resolve(import.meta.dirname, 'index.html'),
