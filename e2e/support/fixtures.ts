@@ -107,3 +107,34 @@ export async function pauseClock(page: Page, at = new Date('2026-01-05T08:00:00'
   await page.clock.install({ time: at });
   await page.clock.pauseAt(new Date(at.getTime() + 1000));
 }
+
+/** A student signed in the way the app would leave it, without going through the login screen. */
+export async function signedInStudent(page: Page, admNo = STUDENT.admNo): Promise<Record<string, string>> {
+  const res = await page.request.post(`${ORIGIN}/api/student/v5/login`, {
+    form: { adm_no: admNo, password: STUDENT.mobile, playerID: '' },
+  });
+  const { token, pg } = (await res.json()) as { token: string; pg: string };
+  const record = { token, session_id: '12', pg };
+  const store = {
+    app_name: 'student',
+    active: 'acc1',
+    accounts: JSON.stringify({ acc1: record }),
+    ...record,
+  };
+  await setStore(page, store);
+  return store;
+}
+
+export async function signedInTeacher(page: Page): Promise<Record<string, string>> {
+  const res = await page.request.post(`${ORIGIN}/api/v5/login`, {
+    form: { email: TEACHER.email, password: TEACHER.password },
+  });
+  const { token, role, role_id } = (await res.json()) as {
+    token: string;
+    role: string;
+    role_id: string | number;
+  };
+  const store = { app_name: 'teacher', token, role, role_id: String(role_id), session_id: '12' };
+  await setStore(page, store);
+  return store;
+}

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, expectIdle, getStore, signedInStudent, signedInTeacher, test } from './support/fixtures';
+import { FAULTS, injectFault, pwned } from './support/robust';
+
+// Every loader route and screen action, each answered with every fault in turn. A new screen adds its rows here.
+interface RouteRow {
+  app: 'student' | 'teacher';
+  path: string;
+  /** The call its loader makes. */
+  call: string;
+}
+
+const ROUTES: RouteRow[] = [
+  { app: 'student', path: '/', call: 'home' },
+  { app: 'student', path: '/fee/', call: 'studentFee' },
+  { app: 'student', path: '/receipt/', call: 'receipt' },
+  { app: 'student', path: '/noticedetails/7/', call: 'notificationSingle' },
+  { app: 'student', path: '/payment/ORD-1/', call: 'verifyPayment' },
+  { app: 'student', path: '/profile/', call: 'profile' },
+  { app: 'student', path: '/profile-update/Aarav/', call: 'app_setting' },
+  { app: 'student', path: '/applink/terms/Terms%20%26%20Conditions/', call: 'applink' },
+  { app: 'teacher', path: '/', call: 'home' },
+  { app: 'teacher', path: '/profile/', call: 'profile' },
+];
+
+const appOf = (app: RouteRow['app']) => (app === 'student' ? '__studentApp' : '__teacherApp');
+
+async function open(page: Page, app: RouteRow['app'], path: string) {
+  await page.evaluate(
+    ([name, p]) =>
+      (window as unknown as Record<string, { nav: { open(p: string): void } }>)[name]?.nav.open(p),
+    [appOf(app), path] as const,
+  );
+}
+
+async function startSignedIn(page: Page, app: RouteRow['app']) {
+  const store = app === 'student' ? await signedInStudent(page) : await signedInTeacher(page);
+  await page.goto(`/${app}/index.html`);
+  await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+  await expectIdle(page);
+  return store;
+}
+
+/** Nothing stored is lost or left unreadable; a refused answer may only empty the token, as the apps do. */
+function expectStoreIntact(before: Record<string, string>, after: Record<string, string>) {
+  for (const [key, value] of Object.entries(before)) {
+    if (key === 'token' && after.token === '') continue;
+    if (
+      key === 'accounts' ||
+      key === 'info' ||
+      key === 'device_info_object' ||
+      key === 'identifier' ||
+      key === 'ssid'
+    ) {
+      expect(() => JSON.parse(after[key] ?? 'null'), `${key} stays readable`).not.toThrow();
+      if (key === 'accounts')
+        expect(Object.keys(JSON.parse(after[key] ?? '{}'))).toEqual(Object.keys(JSON.parse(value)));
+      continue;
+    }
+    expect(after[key], `stored ${key}`).toBe(value);
+  }
+}
+
+for (const row of ROUTES) {
+  test.describe(`${row.app} ${row.path}`, () => {
+    for (const fault of FAULTS) {
+      test(`survives ${fault}`, async ({ page }) => {
+        const before = await startSignedIn(page, row.app);
+        await injectFault(page, row.app, row.call, fault);
+        await open(page, row.app, row.path);
+        await page.waitForTimeout(400);
+        await expectIdle(page);
+        // close whatever notice the fault brought up, as a user would
+        for (const ok of await page.locator('.dialog.modal-in .dialog-button').all())
+          await ok.click().catch(() => {});
+        expect(await pwned(page), 'injected script ran').toBe(0);
+        const after = await getStore(page);
+        expectStoreIntact(before, after);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await page.evaluate(
+          (name) =>
+            (window as unknown as Record<string, { nav: { openReloadClear(p: string): void } }>)[
+              name
+            ]?.nav.openReloadClear('/'),
+          appOf(row.app),
+        );
+        const landing = after.token === '' ? '[data-name="login"]' : '[data-name="home"]';
+        await expect(page.locator(`.page-current${landing}`)).toBeVisible();
+        await expectIdle(page);
+      });
+    }
+  });
+}
+
+test.describe('corrupt store at start', () => {
+  for (const key of ['accounts', 'info', 'device_info_object'] as const) {
+    test(`${key} holding text that is not JSON`, async ({ page }) => {
+      const store = await signedInStudent(page);
+      await page.evaluate(([k]) => localStorage.setItem(k as string, '{not json'), [key]);
+      await page.goto('/student/index.html');
+      await expect(
+        page.locator('.page-current[data-name="home"], .page-current[data-name="login"]'),
+      ).toBeVisible();
+      await expectIdle(page);
+      const after = await getStore(page);
+      expect(after.app_name).toBe(store.app_name);
+    });
+  }
+});
+
+test.describe('path parameters with reserved characters', () => {
+  for (const value of ['a/b', 'a?b', 'a#b', 'a b']) {
+    test(`"${value}" stays one segment of the address`, async ({ page, wire }) => {
+      await startSignedIn(page, 'student');
+      await open(page, 'student', `/applink/${encodeURIComponent(value)}/${encodeURIComponent(value)}/`);
+      await expect.poll(() => wire.last('applink')?.path).toBe(`applink/${encodeURIComponent(value)}`);
+      await expectIdle(page);
+    });
+  }
+});

@@ -1,0 +1,93 @@
+import type { Page, Route } from '@playwright/test';
+import { ORIGIN, STUDENT_API, TEACHER_API } from './wire';
+
+/** The ways a school server's answer can go wrong. */
+export const FAULTS = ['drop', 'http500', 'notJson', 'empty', 'noPayload', 'wrongTypes', 'hostile'] as const;
+export type Fault = (typeof FAULTS)[number];
+
+const PWN = 'window.__pwned=(window.__pwned||0)+1';
+const HOSTILE = [
+  `<img src=x onerror="${PWN}">`,
+  `<script>${PWN}</script>`,
+  `javascript:${PWN}`,
+  `<a href="javascript:${PWN}">link</a><svg onload="${PWN}">`,
+  'N'.repeat(10_000),
+];
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+/** Every leaf of the wrong kind: lists become text, records null, numbers text, texts numbers. */
+export function wrongTypes(value: Json, depth = 0): Json {
+  if (Array.isArray(value)) return depth === 0 ? value : 'not a list';
+  if (value && typeof value === 'object') {
+    if (depth > 0) return null;
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [
+        k,
+        k === 'status' ? v : Array.isArray(v) ? 'not a list' : wrongTypes(v, 1),
+      ]),
+    );
+  }
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value === '' ? 0 : 12;
+  return value;
+}
+
+/** Every text in the answer replaced by hostile markup, in turn. */
+export function hostile(value: Json, counter = { n: 0 }, key = ''): Json {
+  if (Array.isArray(value)) return value.map((v) => hostile(v, counter));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostile(v, counter, k)]));
+  }
+  if (typeof value === 'string' && key !== 'status') return HOSTILE[counter.n++ % HOSTILE.length] as string;
+  return value;
+}
+
+const only = (status: unknown) => ({ status });
+
+/** Answers the calls that match with the fault, derived from the demo server's real answer where it needs one. */
+export async function injectFault(
+  page: Page,
+  app: 'student' | 'teacher',
+  call: string,
+  fault: Fault,
+): Promise<void> {
+  const base = app === 'student' ? STUDENT_API : TEACHER_API;
+  await page.route(
+    (url) =>
+      url.href.startsWith(base) &&
+      (url.href.slice(base.length) === call || url.href.slice(base.length).startsWith(`${call}/`)),
+    async (route: Route) => {
+      const json = (body: unknown) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+      switch (fault) {
+        case 'drop':
+          return route.abort('connectionreset');
+        case 'http500':
+          return route.fulfill({
+            status: 500,
+            contentType: 'text/html',
+            body: '<h1>Internal Server Error</h1>',
+          });
+        case 'notJson':
+          return route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: '{"status": true, "oops',
+          });
+        case 'empty':
+          return json({});
+      }
+      const real = (await (await route.fetch()).json()) as Json & { status?: unknown };
+      if (fault === 'noPayload') return json(only(real.status ?? true));
+      if (fault === 'wrongTypes') return json(wrongTypes(real));
+      return json(hostile(real));
+    },
+  );
+}
+
+export async function pwned(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { __pwned?: number }).__pwned ?? 0);
+}
+
+export { ORIGIN };
