@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectIdle, getStore, signedInStudent, signedInTeacher, test } from './support/fixtures';
+import {
+  expect,
+  expectIdle,
+  getStore,
+  setStore,
+  signedInStudent,
+  signedInTeacher,
+  studentSignIn,
+  teacherSignIn,
+  test,
+} from './support/fixtures';
 import { FAULTS, injectFault, pwned } from './support/robust';
 
 // Every loader route and screen action, each answered with every fault in turn. A new screen adds its rows here.
@@ -23,6 +33,21 @@ const ROUTES: RouteRow[] = [
   { app: 'teacher', path: '/profile/', call: 'profile' },
 ];
 
+interface ActionRow {
+  app: 'student' | 'teacher';
+  name: string;
+  /** Where the action starts: signed in on the dashboard, or at the login screen. */
+  signedIn: boolean;
+  /** The call the action makes. */
+  call: string;
+  act(page: Page): Promise<void>;
+}
+
+const ACTIONS: ActionRow[] = [
+  { app: 'student', name: 'sign in', signedIn: false, call: 'login', act: (page) => studentSignIn(page) },
+  { app: 'teacher', name: 'sign in', signedIn: false, call: 'login', act: (page) => teacherSignIn(page) },
+];
+
 const appOf = (app: RouteRow['app']) => (app === 'student' ? '__studentApp' : '__teacherApp');
 
 async function open(page: Page, app: RouteRow['app'], path: string) {
@@ -30,6 +55,16 @@ async function open(page: Page, app: RouteRow['app'], path: string) {
     ([name, p]) =>
       (window as unknown as Record<string, { nav: { open(p: string): void } }>)[name]?.nav.open(p),
     [appOf(app), path] as const,
+  );
+}
+
+async function home(page: Page, app: RouteRow['app']) {
+  await page.evaluate(
+    (name) =>
+      (window as unknown as Record<string, { nav: { openReloadClear(p: string): void } }>)[
+        name
+      ]?.nav.openReloadClear('/'),
+    appOf(app),
   );
 }
 
@@ -87,6 +122,51 @@ for (const row of ROUTES) {
         const landing = after.token === '' ? '[data-name="login"]' : '[data-name="home"]';
         await expect(page.locator(`.page-current${landing}`)).toBeVisible();
         await expectIdle(page);
+      });
+    }
+  });
+}
+
+for (const row of ACTIONS) {
+  test.describe(`${row.app} action: ${row.name}`, () => {
+    for (const fault of FAULTS) {
+      test(`survives ${fault}`, async ({ page }) => {
+        if (row.signedIn) await startSignedIn(page, row.app);
+        else {
+          await setStore(page, { app_name: row.app });
+          await page.goto(`/${row.app}/index.html`);
+          await expect(page.locator('.page-current[data-name="login"]')).toBeVisible();
+        }
+        const before = await getStore(page);
+        await injectFault(page, row.app, row.call, fault);
+        await row.act(page);
+        await page.waitForTimeout(400);
+        for (const ok of await page.locator('.dialog.modal-in .dialog-button').all())
+          await ok.click().catch(() => {});
+        await page.waitForTimeout(300);
+        await expectIdle(page);
+        expect(await pwned(page), 'injected script ran').toBe(0);
+        const after = await getStore(page);
+        if (row.signedIn) expectStoreIntact(before, after);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        if (row.signedIn) {
+          await home(page, row.app);
+          const landing = after.token === '' ? '[data-name="login"]' : '[data-name="home"]';
+          return expect(page.locator(`.page-current${landing}`)).toBeVisible();
+        }
+        if (!row.signedIn) {
+          // whatever the answer did, a real sign-in still reaches the dashboard
+          await page.evaluate(
+            (name) =>
+              (window as unknown as Record<string, { nav: { openReloadClear(p: string): void } }>)[
+                name
+              ]?.nav.openReloadClear('/login/'),
+            appOf(row.app),
+          );
+          await expect(page.locator('.page-current[data-name="login"]')).toBeVisible();
+          await row.act(page);
+        }
+        await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
       });
     }
   });
