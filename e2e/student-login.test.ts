@@ -60,6 +60,23 @@ test.describe('student sign-in', () => {
     await expectIdle(page);
   });
 
+  test('header-only calls after a sign-in carry the new token, not the one read at start', async ({
+    page,
+    wire,
+  }) => {
+    await openStudent(page);
+    await studentSignIn(page);
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+    const token = (await getStore(page)).token;
+    await page.evaluate(() =>
+      (window as unknown as { __studentApp: { nav: { open(p: string): void } } }).__studentApp.nav.open(
+        '/applink/terms/Terms/',
+      ),
+    );
+    await expect.poll(() => wire.last('applink')?.headers.authorization).toBe(`Bearer ${token}`);
+    await expect(page.locator('.page-current[data-name="login"]')).toHaveCount(0);
+  });
+
   test('sends an empty playerID when none is stored', async ({ page, wire }) => {
     await openStudent(page);
     await studentSignIn(page);

@@ -49,7 +49,8 @@ export function mountRoleApp(
   );
 }
 
-type F7Module = Parameters<typeof Framework7.use>[0];
+// One component each: `use` also takes a list, and its last overload is the one a type query sees.
+type F7Module = import('framework7/types').Framework7Plugin;
 
 /**
  * Registers Framework7 components from a screen's own chunk, so the entry stays small. Call it at

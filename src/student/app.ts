@@ -25,6 +25,8 @@ export interface StudentApp {
   /** Signs the active account out and returns to the launcher. */
   logOut(): void;
   goToLauncher(): void;
+  /** Installs the default header from the token stored now, with the 404 and 401 handlers. */
+  installRequestDefaults(): void;
 }
 
 export interface StudentAppDeps {
@@ -63,6 +65,7 @@ export function createStudentApp(deps: StudentAppDeps): StudentApp {
     hueToRgb,
     rgbToHex,
     goToLauncher,
+    installRequestDefaults: () => {},
     logOut() {
       const token = store.get('token') ?? '';
       accounts.removeStorageAccount();
@@ -73,14 +76,17 @@ export function createStudentApp(deps: StudentAppDeps): StudentApp {
     },
   };
 
-  // The header keeps the token read now until the page loads again.
-  api.install(store.get('token'), {
+  const handlers = {
     404: () => ui.systemAlert('page not found'),
     401: () => {
       accounts.removeStorageAccount();
       if (!accounts.checkAndSetLatestAccount()) store.clear();
+      app.installRequestDefaults();
       nav.openReloadClear('/login/');
     },
-  });
+  };
+  // Header-only calls must carry the account that is signed in now, not the one of the page load.
+  app.installRequestDefaults = () => api.install(store.get('token'), handlers);
+  app.installRequestDefaults();
   return app;
 }

@@ -38,6 +38,7 @@ export default function LoginScreen({ pageID, calledFromAddAccount, activeAccoun
       app.accounts.setLocalStorage('token', text(answer.token));
       app.accounts.setLocalStorage('session_id', '');
       app.accounts.setLocalStorage('pg', text(answer.pg));
+      app.installRequestDefaults();
       app.nav.openReloadClear('/');
     } else {
       await app.ui.alertHtml(

@@ -1,2 +1,119 @@
-// Stand-in until this screen lands.
-export { default } from '../../ui/NotFoundPage';
+import './profile.css';
+import { Block, Button, List, Page } from 'framework7-react';
+import { type FormEvent, useRef, useState } from 'react';
+import { isTrue, type StatusEnvelope, text } from '../../core/answer';
+import { segments } from '../../core/api';
+import { BackNavbar } from '../../ui/BackNavbar';
+import { useStudentApp } from '../context';
+import camera from './img/camera.svg';
+import { allowedPictureFields, type ProfileAnswer } from './profile';
+
+export interface UpdateProfileAnswer extends StatusEnvelope {
+  title?: unknown;
+  msg?: unknown;
+}
+
+/** The inside of a picture field: it shows the chosen file's name, or its placeholder, and can be cleared. */
+function PictureInput({ name, label, id }: { name: string; label: string; id: string }) {
+  const input = useRef<HTMLInputElement>(null);
+  const [chosen, setChosen] = useState('');
+  return (
+    <>
+      <label className="item-content item-input" htmlFor={id}>
+        <div className="item-media">
+          <img src={camera} alt="" width={28} height={28} />
+        </div>
+        <div className="item-inner">
+          <div className="item-title item-label">{label}</div>
+          <div className={chosen ? 'picture-choice' : 'picture-choice picture-placeholder'}>
+            {chosen || 'Choose Profile Pic'}
+          </div>
+          <input
+            ref={input}
+            id={id}
+            className="picture-input"
+            type="file"
+            name={name}
+            accept="image/*"
+            onChange={(e) => setChosen(e.currentTarget.files?.[0]?.name ?? '')}
+          />
+        </div>
+      </label>
+      {chosen && (
+        <button
+          type="button"
+          className="picture-clear"
+          aria-label={`Clear ${label}`}
+          onClick={() => {
+            if (input.current) input.current.value = '';
+            setChosen('');
+          }}
+        >
+          &times;
+        </button>
+      )}
+    </>
+  );
+}
+
+export default function ProfileUpdateScreen({
+  api_data,
+  pageID,
+  name,
+}: {
+  api_data: ProfileAnswer;
+  pageID: string;
+  name: string;
+}) {
+  const app = useStudentApp();
+  const fields = allowedPictureFields(api_data);
+  const formId = `profileupdate_${pageID}`;
+
+  async function update(e?: FormEvent) {
+    e?.preventDefault();
+    const form = document.getElementById(formId);
+    if (!(form instanceof HTMLFormElement)) return;
+    const token = app.accounts.getLocalStorage('token') ?? '';
+    // Only the shown fields are in the form, so only the permitted pictures can travel.
+    const outcome = await app.api.postMultipart<UpdateProfileAnswer>(
+      segments('update_profile', token),
+      new FormData(form),
+    );
+    if (!outcome.ok) return;
+    const answer = outcome.data;
+    if (isTrue(answer.status)) {
+      await app.ui.alert(text(answer.msg), text(answer.title, 'Success'));
+      app.nav.openReloadClear('/profile/');
+    } else {
+      await app.ui.alert(text(answer.msg, 'The pictures could not be updated.'), 'Message');
+    }
+  }
+
+  return (
+    <Page name="profileupdate" id={`profileupdate_page_${pageID}`} className="profile-form">
+      <BackNavbar title="Update Profile" onBack={() => app.nav.open('/profile/')} />
+      <Block className="profile-greeting">
+        <h2>Welcome {name}!</h2>
+        <p>Choose Photos to Uploads</p>
+      </Block>
+      {fields.length > 0 && (
+        <>
+          <List form id={formId} onSubmit={update} strongIos insetMd>
+            {fields.map((f) => (
+              // Framework7's list keeps only `li` children inside its `ul`.
+              <li key={f.name} className="picture-field">
+                <PictureInput name={f.name} label={f.label} id={`${f.name}_${pageID}`} />
+              </li>
+            ))}
+            <button type="submit" hidden aria-hidden="true" />
+          </List>
+          <Block>
+            <Button fill large round type="button" onClick={() => update()}>
+              Update
+            </Button>
+          </Block>
+        </>
+      )}
+    </Page>
+  );
+}
