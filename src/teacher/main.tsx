@@ -5,6 +5,7 @@ import { startDevice } from '../shell/deviceGlue';
 import { currentF7, mountRoleApp } from '../shell/mount';
 import { createTeacherApp } from './app';
 import { TeacherAppContext } from './context';
+import { BottomToolbar, syncToolbar } from './home/BottomToolbar';
 import { teacherRoutes } from './routes';
 
 const platform = createPlatform();
@@ -17,8 +18,10 @@ mountRoleApp(
     routes: teacherRoutes(app) as never,
     statusbar: statusbarParams,
     input: inputParams(platform.onPhone, platform.desktopShell),
+    on: { pageBeforeIn: (page) => syncToolbar(currentF7(), page) },
   },
   (root) => <TeacherAppContext.Provider value={app}>{root}</TeacherAppContext.Provider>,
+  <BottomToolbar />,
 );
 
 startDevice(app, 'teacher', currentF7);

@@ -1,6 +1,7 @@
 import { readJson } from '../core/store';
 import { type F7Route, notFoundRoute } from '../shell/routing';
 import type { TeacherApp } from './app';
+import { applyGpsSetting } from './home/gpsSetting';
 import { loginScreen, post, teacherRoute } from './loaders';
 
 const session = (app: TeacherApp) => {
@@ -19,6 +20,13 @@ export function teacherRoutes(app: TeacherApp): F7Route[] {
         const device = readJson<Record<string, unknown>>(a.store, 'device_info_object');
         return { ...session(a), ...(device ? { device_info: device } : {}) };
       }),
+      onAccepted: (a, answer) => applyGpsSetting(a.config.gps_setting, a.store, answer),
+    }),
+    teacherRoute(app, {
+      path: '/profile/',
+      module: 'profile',
+      screen: () => import('./profile/ProfileScreen'),
+      call: post('profile', session),
     }),
     teacherRoute(app, { path: '/login/', screen: loginScreen }),
     notFoundRoute(),

@@ -1,14 +1,176 @@
-import { Block, Navbar, Page } from 'framework7-react';
-import { rec, type StatusEnvelope, text } from '../../core/answer';
+import 'framework7/components/card/css';
+import 'framework7/components/fab/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/radio/css';
+import 'framework7/components/smart-select/css';
+import './home.css';
+import FabComponent from 'framework7/components/fab';
+import Popup from 'framework7/components/popup';
+import SmartSelect from 'framework7/components/smart-select';
+import { Block, BlockTitle, Fab, Link, Navbar, NavRight, NavTitle, Page } from 'framework7-react';
+import { lazy, Suspense, useMemo, useRef } from 'react';
+import { isRecord, rec, type StatusEnvelope, text } from '../../core/answer';
+import { isHttpUrl } from '../../platform/common';
+import { registerComponents } from '../../shell/mount';
+import { SadFace } from '../../ui/SadFace';
+import { useTeacherApp } from '../context';
+import { Icon } from './icons';
+import { dutyMessages, initialOf, sessionOptions, todaySchedule, updateOffered } from './rules';
+import { SessionSelector, type SessionSelectorHandle } from './SessionSelector';
+import { SocialPanel, showSocialPanel } from './SocialPanel';
+import { OTHER, QUICK_ACCESS, SERVICES, type Shortcut } from './shortcuts';
+import { UpdateOverlay } from './UpdateOverlay';
+
+registerComponents(FabComponent, Popup, SmartSelect);
+
+const Schedule = lazy(() => import('./Schedule'));
+
+function ShortcutCard({
+  title,
+  items,
+  open,
+}: {
+  title: string;
+  items: Shortcut[];
+  open: (p: string) => void;
+}) {
+  return (
+    <>
+      <BlockTitle className="t-section-title">{title}</BlockTitle>
+      <div className="t-shortcuts">
+        {items.map((s) => (
+          <a
+            key={s.title}
+            href="#"
+            className={s.path ? 't-shortcut' : 't-shortcut t-shortcut-idle'}
+            aria-disabled={s.path ? undefined : 'true'}
+            onClick={(e) => {
+              e.preventDefault();
+              if (s.path) open(s.path);
+            }}
+          >
+            <b>{s.title}</b>
+            <span>{s.note}</span>
+            <em>{s.action}</em>
+          </a>
+        ))}
+      </div>
+    </>
+  );
+}
 
 export default function HomeScreen({ api_data, pageID }: { api_data: StatusEnvelope; pageID: string }) {
-  const user = rec(api_data.user);
+  const app = useTeacherApp();
+  const view = useMemo(() => {
+    if (!isRecord(api_data.user)) console.warn('dashboard answer has no user record');
+    if (!Array.isArray(api_data.sessions)) console.warn('dashboard answer has no session list');
+    const user = rec(api_data.user);
+    const image = text(user.image);
+    return {
+      name: text(user.name),
+      image: isHttpUrl(image) ? image : '',
+      options: sessionOptions(api_data.sessions),
+      schedule: todaySchedule(api_data),
+      duties: dutyMessages(api_data),
+      update: updateOffered(api_data, app.config.data.is_debug_app),
+    };
+  }, [api_data, app]);
+  const selector = useRef<SessionSelectorHandle>(null);
+  const socialId = `social_${pageID}`;
+  const open = (path: string) => app.nav.open(path);
+
+  function comeIn() {
+    if (app.watchId !== null) {
+      app.platform.geolocation.clearWatch(app.watchId);
+      app.watchId = null;
+    }
+    // Under the compulsory update nothing else can be used, the selector neither.
+    selector.current?.comeIn(!view.update);
+  }
+
+  const tap = (path: string) => (e: { preventDefault(): void }) => {
+    e.preventDefault();
+    open(path);
+  };
+
   return (
-    <Page name="home" id={`home_${pageID}`}>
-      <Navbar title={text(api_data.greeting, 'Teacher App')} subtitle="Have a Good Day!" />
-      <Block strong inset>
-        <p>Hi {text(user.name)}!</p>
-      </Block>
+    <Page name="home" id={`home_${pageID}`} className="teacher-home" onPageBeforeIn={comeIn}>
+      <Navbar>
+        <NavTitle title={text(api_data.greeting)} subtitle="Have a Good Day!" />
+        <NavRight>
+          <Link iconOnly onClick={() => open('/activity/')} aria-label="Activity">
+            <Icon name="activity" />
+          </Link>
+          <Link iconOnly onClick={() => open('/chatlist/')} aria-label="Chat">
+            <Icon name="chat" />
+          </Link>
+          <Link className="t-initial" onClick={() => open('/profile/')} aria-label="Profile">
+            {view.name ? initialOf(view.name) : <Icon name="user" size={20} />}
+          </Link>
+        </NavRight>
+      </Navbar>
+
+      <div className="card t-info">
+        <div className="t-info-head">
+          {view.image ? (
+            <img className="t-avatar" src={view.image} alt="" width={56} height={56} />
+          ) : (
+            <span className="t-avatar t-avatar-letter">{initialOf(view.name)}</span>
+          )}
+          <div className="t-hi">Hi {view.name}!</div>
+        </div>
+        <SessionSelector ref={selector} pageID={pageID} options={view.options} />
+      </div>
+
+      <div className="t-quick">
+        {QUICK_ACCESS.map((q) => (
+          <a key={q.path} href="#" className="t-quick-item" onClick={tap(q.path)}>
+            <Icon name={q.icon} size={28} />
+            <span>{q.label}</span>
+          </a>
+        ))}
+      </div>
+
+      {view.duties.map((d) => (
+        <Block key={d.key} strong inset className={`t-duty t-duty-${d.key}`}>
+          {d.message}
+        </Block>
+      ))}
+
+      {view.schedule.shown && (
+        <section className="t-today">
+          <div className="t-today-head">
+            <BlockTitle className="t-section-title">Today's Schedule</BlockTitle>
+            <Link iconOnly onClick={() => open('/time/')} aria-label="Timetable" className="t-today-more">
+              <Icon name="arrow" />
+            </Link>
+          </div>
+          {view.schedule.periods.length ? (
+            <Suspense fallback={null}>
+              <Schedule periods={view.schedule.periods} />
+            </Suspense>
+          ) : (
+            <SadFace message="No classes are listed for today." />
+          )}
+        </section>
+      )}
+
+      <ShortcutCard title="Services" items={SERVICES} open={open} />
+      <ShortcutCard title="Other" items={OTHER} open={open} />
+      <div className="t-bottom-space" />
+
+      <Fab
+        slot="fixed"
+        position="right-bottom"
+        className="t-social-fab"
+        onClick={() => showSocialPanel(socialId)}
+      >
+        <Icon name="share" />
+      </Fab>
+      <div slot="fixed">
+        <SocialPanel id={socialId} links={api_data.social_link} />
+      </div>
+      {view.update && <UpdateOverlay downloadUrl={text(api_data.download_url)} />}
     </Page>
   );
 }
