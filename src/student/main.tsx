@@ -5,6 +5,7 @@ import { startDevice } from '../shell/deviceGlue';
 import { currentF7, mountRoleApp } from '../shell/mount';
 import { createStudentApp } from './app';
 import { StudentAppContext } from './context';
+import { StudentFrame } from './frame';
 import { studentRoutes } from './routes';
 
 const platform = createPlatform();
@@ -19,6 +20,7 @@ mountRoleApp(
     input: inputParams(platform.onPhone, platform.desktopShell),
   },
   (root) => <StudentAppContext.Provider value={app}>{root}</StudentAppContext.Provider>,
+  <StudentFrame />,
 );
 
 startDevice(app, 'student', currentF7);

@@ -1,19 +1,125 @@
-import { Block, Navbar, Page } from 'framework7-react';
-import { rec, type StatusEnvelope, text } from '../../core/answer';
+import { Badge, Link, Navbar, NavLeft, NavRight, NavTitle, Page } from 'framework7-react';
+import { type ComponentType, lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import type { StatusEnvelope } from '../../core/answer';
+import { useStudentApp } from '../context';
+import { openSideMenu, publishSocialLinks } from '../frame/channel';
+import { readDashboard } from './dashboard';
+import { Icon, type IconName } from './icons';
+import { PopupNoticeModal } from './PopupNotice';
+import { useSessionSelector } from './SessionSelector';
+import { DOWNLOAD_CENTER, QUICK_OPTIONS, ShortcutStrip, TimetableStrip } from './Strips';
+import { StudentCard } from './StudentCard';
+import { StudentTabBar } from './TabBar';
+import { UpdateOffer } from './UpdateOffer';
+import './home.css';
 
-export default function HomeScreen({ api_data, pageID }: { api_data: StatusEnvelope; pageID: string }) {
-  const student = rec(rec(api_data.student_detail).student);
+// Swiper is large: only a dashboard with pictures loads it.
+const Carousel = lazy<ComponentType<{ pictures: string[] }>>(() =>
+  import('./Carousel').catch((e: unknown) => {
+    console.error('carousel code failed to load', e);
+    return { default: () => null };
+  }),
+);
+
+function NavIcon({
+  icon,
+  label,
+  badge,
+  onClick,
+}: {
+  icon: IconName;
+  label: string;
+  badge?: string | number;
+  onClick(): void;
+}) {
   return (
-    <Page name="home" id={`home_${pageID}`}>
-      <Navbar title={text(api_data.app_name, 'Student App')} subtitle={text(api_data.app_name_small)} />
-      <Block strong inset>
-        <p>
-          <b>
-            {text(student.firstname)} {text(student.lastname)}
-          </b>
-        </p>
-        <p>Admission No: {text(student.admission_no)}</p>
-      </Block>
+    <Link iconOnly aria-label={label} onClick={onClick} className="home-nav-icon">
+      <i className="icon">
+        <Icon name={icon} />
+        {badge !== undefined && <Badge color="red">{badge}</Badge>}
+      </i>
+    </Link>
+  );
+}
+
+export interface HomeScreenProps {
+  api_data: StatusEnvelope;
+  pageID: string;
+}
+
+export default function HomeScreen({ api_data, pageID }: HomeScreenProps) {
+  const app = useStudentApp();
+  const model = useMemo(() => readDashboard(api_data, app.config.name), [api_data, app]);
+  const selector = useSessionSelector(app, model.sessions);
+  const [popupShown, setPopupShown] = useState(
+    () => model.popup !== null && app.config.data.notification > 0,
+  );
+  const open = (path: string) => app.nav.open(path);
+
+  useEffect(() => {
+    if (model.problems.length > 0) console.warn(`home answer: ${model.problems.join('; ')}`);
+  }, [model]);
+
+  const showUpdate = model.updateAvailable && app.config.data.is_debug_app;
+
+  return (
+    <Page
+      name="home"
+      id={`home_${pageID}`}
+      className="student-home"
+      onPageBeforeIn={() => {
+        publishSocialLinks(app, model.social);
+        selector.cameIn();
+      }}
+      onPageBeforeOut={selector.goingOut}
+      onPageBeforeRemove={selector.remove}
+    >
+      <Navbar>
+        <NavLeft>
+          <Link iconOnly aria-label="Menu" className="home-menu-button" onClick={() => openSideMenu(app)}>
+            <Icon name="menu" />
+          </Link>
+        </NavLeft>
+        <NavTitle title={model.title} subtitle={model.subtitle} />
+        <NavRight>
+          <NavIcon icon="activity" label="Activity" badge="A" onClick={() => open('/activity/')} />
+          <NavIcon
+            icon="chat"
+            label="Chat"
+            badge={model.unreadChats > 0 ? model.unreadChats : undefined}
+            onClick={() => open('/chatlist/')}
+          />
+          <NavIcon
+            icon="bell"
+            label="Notices"
+            badge={model.unreadNotices > 0 ? model.unreadNotices : undefined}
+            onClick={() => open('/notice/')}
+          />
+        </NavRight>
+      </Navbar>
+      <StudentTabBar slot="fixed" current="/" />
+
+      {model.compactCard && model.sliders.length > 0 && (
+        <Suspense fallback={<div className="home-carousel" />}>
+          <Carousel pictures={model.sliders} />
+        </Suspense>
+      )}
+      <StudentCard student={model.student} compact={model.compactCard} selector={selector.view} />
+      {model.periods.length > 0 && <TimetableStrip periods={model.periods} open={open} />}
+      <ShortcutStrip title="Quick Option" items={QUICK_OPTIONS} open={open} />
+      <ShortcutStrip title="Download Center" items={DOWNLOAD_CENTER} open={open} />
+
+      <div slot="fixed">
+        {popupShown && model.popup && (
+          <PopupNoticeModal
+            app={app}
+            notice={model.popup}
+            pageID={pageID}
+            onClosed={() => setPopupShown(false)}
+          />
+        )}
+        {showUpdate && <UpdateOffer app={app} url={model.downloadUrl} pageID={pageID} />}
+      </div>
     </Page>
   );
 }

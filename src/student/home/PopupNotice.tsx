@@ -1,0 +1,71 @@
+import '../frame/modal.css';
+import 'framework7/components/checkbox/css';
+import { useState } from 'react';
+import { segments } from '../../core/api';
+import { RichText } from '../../ui/RichText';
+import type { StudentApp } from '../app';
+import type { PopupNotice as Notice } from './dashboard';
+
+/** Closing the notice: no more pop-ups this run, and with the tick the server is asked not to send it again. */
+export function closeNotice(
+  app: Pick<StudentApp, 'config' | 'accounts' | 'api'>,
+  id: string,
+  dontShow: boolean,
+) {
+  app.config.data.notification = 0;
+  if (!dontShow) return;
+  const token = app.accounts.getLocalStorage('token') ?? '';
+  // The answer is not used; a failure only means the notice may come again next start.
+  void app.api.getJson(segments('popupDontShow', token, id));
+}
+
+export function PopupNoticeModal({
+  app,
+  notice,
+  pageID,
+  onClosed,
+}: {
+  app: StudentApp;
+  notice: Notice;
+  pageID: string;
+  onClosed(): void;
+}) {
+  const [dontShow, setDontShow] = useState(false);
+  const id = `popup_notice_${pageID}`;
+  return (
+    <div
+      className="custom-modal popup-notice"
+      id={id}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${id}_title`}
+    >
+      <div className="custom-modal-box">
+        <div className="custom-modal-head">
+          <h3 id={`${id}_title`}>{notice.title}</h3>
+          <button
+            type="button"
+            className="custom-modal-close close-custom-modal"
+            data-dismiss={id}
+            onClick={() => {
+              closeNotice(app, notice.id, dontShow);
+              onClosed();
+            }}
+          >
+            X
+          </button>
+        </div>
+        <div className="custom-modal-body">
+          <RichText html={notice.message} />
+        </div>
+        <label className="checkbox-row">
+          <span className="checkbox">
+            <input type="checkbox" checked={dontShow} onChange={(e) => setDontShow(e.target.checked)} />
+            <i className="icon-checkbox" />
+          </span>
+          <span>Don't Show This Notice</span>
+        </label>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// Line icons drawn on a 24-unit grid; they take the colour of the text around them.
+const PATHS = {
+  menu: 'M3 6h18M3 12h18M3 18h18',
+  activity: 'M3 12h4l3-8 4 16 3-8h4',
+  chat: 'M4 5h16v11H9l-5 4z',
+  bell: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0',
+  arrow: 'M5 12h14M13 6l6 6-6 6',
+  home: 'M3 11l9-7 9 7M5 10v10h5v-6h4v6h5V10',
+  calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5M9 15l2 2 4-4',
+  wallet: 'M3 7h18v13H3zM3 7l13-4v4M16 13h2',
+  bus: 'M5 4h14v13H5zM5 11h14M8 20v-3M16 20v-3M8 14h.01M16 14h.01',
+  person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
+  book: 'M4 5a2 2 0 0 1 2-2h14v16H6a2 2 0 0 0-2 2zM4 21V5M8 7h8',
+  megaphone: 'M3 10v4h3l8 5V5L6 10zM18 9a4 4 0 0 1 0 6',
+  video: 'M3 7h12v10H3zM15 10l6-3v10l-6-3',
+  open: 'M2 5h7a3 3 0 0 1 3 3v12a2 2 0 0 0-2-2H2zM22 5h-7a3 3 0 0 0-3 3v12a2 2 0 0 1 2-2h8z',
+  list: 'M9 6h12M9 12h12M9 18h12M4 6h.01M4 12h.01M4 18h.01',
+  clipboard: 'M8 4h8v3H8zM6 5H5v16h14V5h-1M9 12h6M9 16h6',
+  share:
+    'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
+  logout: 'M10 4H4v16h6M15 8l4 4-4 4M9 12h10',
+  document: 'M6 3h9l4 4v14H6zM14 3v5h5M9 13h7M9 17h7',
+} as const;
+
+export type IconName = keyof typeof PATHS;
+
+export function Icon({ name, size = 24 }: { name: IconName; size?: number }) {
+  return (
+    <svg
+      className="line-icon"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d={PATHS[name]} />
+    </svg>
+  );
+}
