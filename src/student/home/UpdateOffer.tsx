@@ -1,8 +1,8 @@
 import '../frame/modal.css';
 import { Button } from 'framework7-react';
 import { useRef } from 'react';
+import { runUpdate } from '../../shell/update';
 import type { StudentApp } from '../app';
-import { runUpdate } from './update';
 
 /** The offer of a newer package; it cannot be dismissed, only acted on (on the phone). */
 export function UpdateOffer({ app, url, pageID }: { app: StudentApp; url: string; pageID: string }) {

@@ -1,8 +1,8 @@
 import { Button } from 'framework7-react';
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { runUpdate } from '../../shell/update';
 import { useTeacherApp } from '../context';
-import { runUpdate } from './update';
 
 /** Covers the whole app, toolbar included, until the new package is installed. */
 export function UpdateOverlay({ downloadUrl }: { downloadUrl: string }) {
@@ -12,7 +12,11 @@ export function UpdateOverlay({ downloadUrl }: { downloadUrl: string }) {
     if (running.current) return;
     running.current = true;
     try {
-      await runUpdate(app.platform.updater, app.api.busy, app.store, downloadUrl);
+      await runUpdate(downloadUrl, {
+        updater: app.platform.updater,
+        busy: app.api.busy,
+        installed: () => app.store.clear(),
+      });
     } finally {
       running.current = false;
     }

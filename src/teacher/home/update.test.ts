@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { countingBusy } from '../../core/api';
 import { memoryStore } from '../../core/store';
 import type { UpdaterService } from '../../platform/types';
-import { runUpdate } from './update';
+import { runUpdate } from '../../shell/update';
 
 function setup(over: Partial<UpdaterService> & { allowed?: boolean[] } = {}) {
   const allowed = [...(over.allowed ?? [true])];
@@ -22,13 +22,18 @@ function setup(over: Partial<UpdaterService> & { allowed?: boolean[] } = {}) {
 
 afterEach(() => vi.restoreAllMocks());
 
+// The teacher's update ends signed out: the whole store goes.
 describe('compulsory update', () => {
   it.each([
     ['allowed at once', [true], ['busy', 'download', 'idle', 'install']],
     ['allowed in the settings', [false, true], ['settings', 'busy', 'download', 'idle', 'install']],
   ])('%s: downloads, installs and signs out', async (_case, allowed, steps) => {
     const s = setup({ allowed });
-    await runUpdate(s.updater, s.busy, s.store, 'https://s.test/app.apk');
+    await runUpdate('https://s.test/app.apk', {
+      updater: s.updater,
+      busy: s.busy,
+      installed: () => s.store.clear(),
+    });
     expect(s.steps).toEqual(steps);
     expect(s.updater.download).toHaveBeenCalledWith('https://s.test/app.apk', expect.any(Function));
     expect(s.store.keys()).toEqual([]);
@@ -37,7 +42,11 @@ describe('compulsory update', () => {
   it('does nothing more when the permission is not granted in the settings', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = setup({ allowed: [false, false] });
-    await runUpdate(s.updater, s.busy, s.store, 'https://s.test/app.apk');
+    await runUpdate('https://s.test/app.apk', {
+      updater: s.updater,
+      busy: s.busy,
+      installed: () => s.store.clear(),
+    });
     expect(s.steps).toEqual(['settings']);
     expect(s.store.get('token')).toBe('T');
   });
@@ -52,7 +61,11 @@ describe('compulsory update', () => {
   ])('a failed %s is logged, hides the indicator and keeps the store', async (_case, over, steps) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setup(over);
-    await runUpdate(s.updater, s.busy, s.store, 'https://s.test/app.apk');
+    await runUpdate('https://s.test/app.apk', {
+      updater: s.updater,
+      busy: s.busy,
+      installed: () => s.store.clear(),
+    });
     expect(s.steps).toEqual(steps);
     expect(s.busy.count).toBe(0);
     expect(s.store.get('token')).toBe('T');
@@ -62,7 +75,11 @@ describe('compulsory update', () => {
   it('never hands a non-web address to the installer', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = setup();
-    await runUpdate(s.updater, s.busy, s.store, 'file:///sdcard/evil.apk');
+    await runUpdate('file:///sdcard/evil.apk', {
+      updater: s.updater,
+      busy: s.busy,
+      installed: () => s.store.clear(),
+    });
     expect(s.updater.canInstall).not.toHaveBeenCalled();
     expect(s.updater.download).not.toHaveBeenCalled();
   });

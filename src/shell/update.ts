@@ -1,6 +1,6 @@
-import type { BusyIndicator } from '../../core/api';
-import { isHttpUrl } from '../../platform/common';
-import type { UpdaterService } from '../../platform/types';
+import type { BusyIndicator } from '../core/api';
+import { isHttpUrl } from '../platform/common';
+import type { UpdaterService } from '../platform/types';
 
 export interface UpdateDeps {
   updater: UpdaterService;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { UpdaterService } from '../../platform/types';
+import type { UpdaterService } from '../platform/types';
 import { runUpdate } from './update';
 
 function setup(over: Partial<Record<keyof UpdaterService, () => Promise<unknown>>> = {}, allowed = [true]) {
