@@ -1,4 +1,4 @@
-import type { SchoolState } from './state.ts';
+import type { DemoDue, SchoolState } from './state.ts';
 
 export const STUDENT_MOBILE = '9876543210';
 export const TEACHER_EMAIL = 'teacher@demo.school';
@@ -18,6 +18,33 @@ const family = {
   player_id: '',
 };
 
+type SeedLine = [code: string, amount: number, fine?: number];
+
+function due(
+  student_session_id: number,
+  session_id: number,
+  id: string,
+  name: string,
+  lines: SeedLine[],
+  paid: number,
+  same_group = 0,
+): DemoDue {
+  const fees = lines.map(([code, amount, fine = 0]) => ({ code, amount, fine }));
+  // In paise, so the seed's totals are exact.
+  const total = fees.reduce((sum, l) => sum + Math.round(l.amount * 100) + Math.round(l.fine * 100), 0) / 100;
+  return {
+    id,
+    fee_session_group_id: `${session_id}${id}`,
+    student_session_id,
+    session_id,
+    name,
+    fees,
+    total,
+    paid,
+    same_group,
+  };
+}
+
 /** Fresh school; every tenant starts from a deep copy. */
 export const SEED: SchoolState = {
   settings: {
@@ -26,6 +53,7 @@ export const SEED: SchoolState = {
     profileUpdateEnabled: true,
     profileAllowedFields: ['student_image', 'father_image', 'mother_image', 'gaurdian_image'],
     paymentGateway: 'payu',
+    sdkPaymentOutcome: 'paid',
   },
   school: {
     app_name: 'Green Valley Public School',
@@ -183,4 +211,68 @@ export const SEED: SchoolState = {
   logged_out: [],
   uploads: {},
   last_device_info: null,
+  fees: {
+    // Aarav's dues show every badge, a fine, amounts with paise and a pair ticked together far apart.
+    dues: [
+      due(501, 12, '101', 'Admission Fee', [['Admission Fee', 5000]], 5000),
+      due(
+        501,
+        12,
+        '102',
+        'Term 1 Tuition Fee',
+        [
+          ['Tuition Fee', 11500],
+          ['Computer Lab', 500],
+        ],
+        4000,
+      ),
+      due(501, 12, '103', 'Transport Fee (April - June)', [['Bus Fee', 1800]], 0, 7),
+      due(
+        501,
+        12,
+        '104',
+        'Activity Fee',
+        [
+          ['Sports', 450.25],
+          ['Music', 300.25],
+        ],
+        0,
+      ),
+      due(
+        501,
+        12,
+        '105',
+        'Term 2 Tuition Fee',
+        [
+          ['Tuition Fee', 11500, 250],
+          ['Computer Lab', 500],
+        ],
+        0,
+      ),
+      due(501, 12, '106', 'Uniform Fee (waived)', [['Uniform', 0]], 0),
+      due(501, 12, '107', 'Examination Fee', [['Half Yearly Examination', 1200]], 0),
+      due(501, 12, '108', 'Transport Fee (July - September)', [['Bus Fee', 1800]], 0, 7),
+      due(501, 11, '91', 'Annual Fee 2025-26', [['Annual Fee', 42000]], 42000),
+      due(502, 12, '201', 'Term 1 Tuition Fee', [['Tuition Fee', 9000]], 0),
+      due(502, 12, '202', 'Transport Fee (April - June)', [['Bus Fee', 1800]], 0),
+    ],
+    orders: [
+      {
+        id: 'ORD1000',
+        student_session_id: 501,
+        session_id: 12,
+        gateway: 'payu',
+        due_ids: ['101'],
+        lines: [{ name: 'Admission Fee', amount: 5000 }],
+        amount: 5000,
+        state: 'paid',
+        date: '2026-04-06',
+        transaction_id: 'TXN86213490',
+        invoice_no: 'INV/2026-27/0412',
+        receipt_key: '6f1c2a9e4b7d',
+        gateway_message: null,
+      },
+    ],
+    next_order: 1001,
+  },
 };

@@ -6,6 +6,7 @@ import { cors } from 'hono/cors';
 import { createMiddleware } from 'hono/factory';
 import { HTTPException } from 'hono/http-exception';
 import type { DemoEnv } from './context.ts';
+import { feesDemo } from './fees.ts';
 import { SCHOOL_PICTURES } from './pictures.ts';
 import { SEED } from './seed.ts';
 import { mergeSettings, type SchoolState } from './state.ts';
@@ -55,6 +56,7 @@ export function createDemoApp(opts: DemoOptions): Hono<DemoEnv> {
   app.use('/uploads/*', openCors);
 
   app.route('/api/student/v5', studentApi());
+  app.route('/', feesDemo());
   app.route('/api/v5', teacherApi());
   app.all('/api/*', (c) => c.json({ status: false, msg: 'Unknown call' }, 404));
   app.route('/', webAdmin());

@@ -12,6 +12,8 @@ export interface DemoSettings {
   /** Picture fields the profile update screen offers. */
   profileAllowedFields: PictureField[];
   paymentGateway: Gateway;
+  /** What the gateway tells the school about an SDK payment (cashfree, easebuzz) when the app asks to verify it. */
+  sdkPaymentOutcome: 'paid' | 'failed';
 }
 
 export type PictureField = 'student_image' | 'father_image' | 'mother_image' | 'gaurdian_image';
@@ -31,6 +33,7 @@ export const SETTING_CHECKS: { [K in keyof DemoSettings]: (v: unknown) => v is D
   profileAllowedFields: (v): v is PictureField[] =>
     Array.isArray(v) && v.every((f) => (PICTURE_FIELDS as readonly unknown[]).includes(f)),
   paymentGateway: (v): v is Gateway => typeof v === 'string' && GATEWAYS.includes(v),
+  sdkPaymentOutcome: (v): v is 'paid' | 'failed' => v === 'paid' || v === 'failed',
 };
 
 /** Merges known switches; any unknown name or wrong type refuses the whole change. */
@@ -116,6 +119,48 @@ export interface Upload {
   bytes: Uint8Array<ArrayBuffer>;
 }
 
+export interface DemoFeeLine {
+  code: string;
+  amount: number;
+  fine: number;
+}
+
+/** A fee due of one student in one session; its balance is `total` less `paid`. */
+export interface DemoDue {
+  id: string;
+  fee_session_group_id: string;
+  student_session_id: number;
+  session_id: number;
+  name: string;
+  fees: DemoFeeLine[];
+  total: number;
+  paid: number;
+  same_group: number;
+}
+
+export type OrderState = 'pending' | 'paid' | 'failed';
+
+/** One payment the app started with `pay`; a paid order is a receipt. */
+export interface FeeOrder {
+  id: string;
+  student_session_id: number;
+  session_id: number;
+  gateway: Gateway;
+  due_ids: string[];
+  /** What each due added to the order when it was made. */
+  lines: { name: string; amount: number }[];
+  amount: number;
+  state: OrderState;
+  /** YYYY-MM-DD of the settlement. */
+  date: string;
+  transaction_id: string;
+  invoice_no: string;
+  /** Part of the receipt's address, so that a receipt cannot be fetched by guessing its order id. */
+  receipt_key: string;
+  /** What the worldline checkout reported, decoded from `pgmsg`. */
+  gateway_message: string | null;
+}
+
 export interface SchoolState {
   settings: DemoSettings;
   school: {
@@ -151,4 +196,5 @@ export interface SchoolState {
   logged_out: string[];
   uploads: Record<string, Upload>;
   last_device_info: { app: 'student' | 'teacher'; device_info: unknown } | null;
+  fees: { dues: DemoDue[]; orders: FeeOrder[]; next_order: number };
 }

@@ -14,6 +14,7 @@ import {
 import { PICTURE_FIELDS, type PictureField, type SchoolState, type Student } from './state.ts';
 import type {
   AppLinkAnswer,
+  StatusEnvelope,
   StudentAppSetting,
   StudentAppSettingAnswer,
   StudentHomeAnswer,
@@ -21,6 +22,12 @@ import type {
   StudentProfileAnswer,
   UpdateProfileAnswer,
 } from './wire.ts';
+
+/** One notice, as the details screen reads it. */
+export interface NoticeDetailAnswer extends StatusEnvelope {
+  status: true;
+  notification: { id: number; title: string; message: string };
+}
 
 function studentOf(school: SchoolState, token: string): Student | undefined {
   if (token === '' || !Object.hasOwn(school.tokens, token)) return undefined;
@@ -226,6 +233,15 @@ export function studentApi(): Hono<DemoEnv> {
     const type = LINK_TYPES.find((t) => t === c.req.param('type'));
     if (!type) return c.json({ status: false, msg: 'Page not found' }, 404);
     return c.json<AppLinkAnswer>({ status: true, html: s.school.app_links[type] });
+  });
+
+  api.get('/notificationSingle/*', (c) => {
+    const [token = '', id = ''] = pathArgs(c, 'notificationSingle');
+    const s = school(c);
+    if (!studentOf(s, token)) return refused(c);
+    const notice = s.school.pop_notice;
+    if (id !== String(notice.id)) return refused(c, 'Notice not found');
+    return c.json<NoticeDetailAnswer>({ status: true, notification: { ...notice } });
   });
 
   return api;

@@ -3,6 +3,7 @@ import { segments } from '../core/api';
 import { readJson } from '../core/store';
 import { type F7Route, notFoundRoute } from '../shell/routing';
 import type { StudentApp } from './app';
+import { verifyPayment, withQuery } from './fees/verify';
 import { loginScreen, studentRoute } from './loaders';
 
 export function studentRoutes(app: StudentApp): F7Route[] {
@@ -60,13 +61,15 @@ export function studentRoutes(app: StudentApp): F7Route[] {
       call: (a, p) => read('notificationSingle', stored('token'), p.pageId ?? '')(a),
     }),
     route({ path: '/login/', screen: loginScreen }),
-    route({
-      path: '/payment/:orderId/',
-      name: 'payment',
-      screen: () => import('./fees/PaymentScreen'),
-      variant: 4,
-      call: (a, p) => import('./fees/verify').then((m) => m.verifyPayment(a, p)),
-    }),
+    withQuery(
+      route({
+        path: '/payment/:orderId/',
+        name: 'payment',
+        screen: () => import('./fees/PaymentScreen'),
+        variant: 4,
+        call: verifyPayment,
+      }),
+    ),
     route({ path: '/accounts/', screen: () => import('./accounts/AccountsScreen'), variant: 3 }),
     route({
       path: '/profile/',

@@ -1,0 +1,730 @@
+import type { Page } from '@playwright/test';
+import {
+  closeInAppBrowser,
+  type FakePhoneScript,
+  installFakeCordova,
+  phoneCalls,
+} from './support/fakeCordova';
+import { dialog, expect, expectIdle, getStore, history, signedInStudent, test } from './support/fixtures';
+import { answers, ORIGIN, override, STUDENT_API } from './support/wire';
+
+const GATEWAY_BROWSER =
+  'location=yes,hideurlbar=yes,hidenavigationbuttons=yes,toolbarcolor=#f58220,closebuttoncolor=#ffffff,hardwareback=no';
+const current = (page: Page) => page.locator('.page-current');
+const feePage = (page: Page) => page.locator('.page-current[data-name="fee"]');
+const dues = (page: Page) => feePage(page).locator('.fee-due');
+const tickBox = (page: Page, i: number) => dues(page).nth(i).locator('.item-media label');
+const payButton = (page: Page) => feePage(page).locator('.fee-pay-bar .button');
+
+type Gateway = 'payu' | 'icici' | 'cashfree' | 'easebuzz' | 'phonepe' | 'worldline';
+
+async function demo(page: Page, settings: Record<string, unknown>) {
+  const res = await page.request.post(`${ORIGIN}/__demo/settings`, { data: settings });
+  expect(res.ok()).toBe(true);
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the demo's records are read loosely and checked by the assertions
+async function demoOrders(page: Page): Promise<any[]> {
+  return (await (await page.request.get(`${ORIGIN}/__demo/state`)).json()).fees.orders;
+}
+
+async function nav(page: Page, how: 'open' | 'openReload', path: string) {
+  await page.evaluate(
+    ([h, p]) =>
+      (window as unknown as { __studentApp: { nav: Record<string, (p: string) => void> } }).__studentApp.nav[
+        h as string
+      ]?.(p as string),
+    [how, path] as const,
+  );
+}
+
+/** Signed in with the dashboard loaded; the phone is faked when `phone` is given. */
+async function start(page: Page, opts: { phone?: FakePhoneScript; gateway?: Gateway } = {}) {
+  const store = await signedInStudent(page);
+  // The dashboard's pop-up notice would cover the screens under test.
+  await page.request.get(`${STUDENT_API}popupDontShow/${store.token}/7`);
+  if (opts.gateway) await demo(page, { paymentGateway: opts.gateway });
+  if (opts.phone) await installFakeCordova(page, opts.phone);
+  await page.goto('/student/index.html');
+  await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+  await expectIdle(page);
+  return store;
+}
+
+async function openFees(page: Page, opts: Parameters<typeof start>[1] = {}) {
+  const store = await start(page, opts);
+  await nav(page, 'open', '/fee/');
+  await expect(feePage(page)).toBeVisible();
+  await expectIdle(page);
+  return store;
+}
+
+/** The demo's second due is the first one open; ticking it leaves the Admission Fee (paid) alone. */
+async function tickAndPay(page: Page) {
+  await tickBox(page, 1).click();
+  await expect(payButton(page)).toHaveText('Pay ₹8000');
+  await payButton(page).click();
+}
+
+const statusBarColours = async (page: Page) =>
+  (await phoneCalls(page, 'StatusBar.backgroundColorByHexString')).map((c) => c.args[0]);
+
+const decode64 = (b64: string) => Buffer.from(b64, 'base64').toString('utf8');
+
+const fourDues = (balances: unknown[], groups: unknown[] = []) => ({
+  status: true,
+  page_id: 'feeT',
+  student_due_fee: balances.map((balance, i) => ({
+    id: `${i + 1}`,
+    fee_session_group_id: `g${i + 1}`,
+    name: `Due ${i + 1}`,
+    fees: [{ code: 'Fee', amount: balance, fine: 0 }],
+    total: balance,
+    balance,
+    same_group: groups[i] ?? 0,
+  })),
+});
+
+test.describe('fee dues', () => {
+  test('shows each due with its badges, fee lines, fine and totals; paid dues cannot be ticked', async ({
+    page,
+    wire,
+  }) => {
+    await start(page, { phone: {} });
+    const before = (await statusBarColours(page)).length;
+    await nav(page, 'open', '/fee/');
+    await expect(feePage(page)).toBeVisible();
+    expect(wire.last('studentFee')?.path).toMatch(/^studentFee\/[0-9a-f]{32}\/12$/);
+    expect((await statusBarColours(page)).slice(before)).toEqual(['#42855b']);
+    await expect(feePage(page).locator('.navbar .title')).toHaveText('Fee');
+    await expect(feePage(page).locator('.fee-receipts')).toContainText('Fee Receipts');
+    await expect(dues(page).locator('.fee-due-head label')).toHaveText([
+      'Admission Fee',
+      'Term 1 Tuition Fee',
+      'Transport Fee (April - June)',
+      'Activity Fee',
+      'Term 2 Tuition Fee',
+      'Uniform Fee (waived)',
+      'Examination Fee',
+      'Transport Fee (July - September)',
+    ]);
+    const badges = await dues(page).evaluateAll((rows) =>
+      rows.map((r) => [...r.querySelectorAll('.badge')].map((b) => b.textContent).join(',')),
+    );
+    expect(badges).toEqual([
+      'Paid',
+      'Partial',
+      'Unpaid',
+      'Unpaid',
+      'Unpaid',
+      'Paid,Unpaid',
+      'Unpaid',
+      'Unpaid',
+    ]);
+    const disabled = await dues(page)
+      .locator('input[type=checkbox]')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).disabled));
+    expect(disabled).toEqual([true, false, false, false, false, true, false, false]);
+    const term2 = dues(page).nth(4);
+    await expect(term2.locator('.fee-line')).toHaveText(['Tuition Fee₹11500Fine + ₹250', 'Computer Lab₹500']);
+    await expect(term2.locator('.fee-fine')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(dues(page).nth(1).locator('.fee-sum')).toHaveText([
+      'Total Amount₹12000',
+      'Balance Amount₹8000',
+    ]);
+    await expect(dues(page).nth(3).locator('.fee-sum').last()).toHaveText('Balance Amount₹750.5');
+    // a paid due's box ignores taps
+    await tickBox(page, 0).click({ force: true });
+    await expect(dues(page).nth(0).locator('input')).not.toBeChecked();
+    await expect(payButton(page)).toHaveText('Pay ₹0');
+  });
+
+  test('ticking the third of four ticks the first three; unticking the second unticks the third', async ({
+    page,
+  }) => {
+    await start(page);
+    await override(page, 'student', 'studentFee', answers.json(fourDues([0.1, 0.2, '1500.5', 99])));
+    await nav(page, 'open', '/fee/');
+    await tickBox(page, 2).click();
+    const checked = () =>
+      dues(page)
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((i) => ((i as HTMLInputElement).checked ? 'T' : '-')).join(''));
+    await expect.poll(checked).toBe('TTT-');
+    await expect(payButton(page)).toHaveText('Pay ₹1500.8');
+    await tickBox(page, 1).click();
+    await expect.poll(checked).toBe('T---');
+    await expect(payButton(page)).toHaveText('Pay ₹0.1');
+    // the name ticks its due too
+    await dues(page).nth(3).locator('.fee-due-head label').click();
+    await expect.poll(checked).toBe('TTTT');
+    await expect(payButton(page)).toHaveText('Pay ₹1599.8');
+  });
+
+  test('a pair with the same group far apart is ticked together; pay posts the ticked dues in screen order', async ({
+    page,
+    wire,
+  }) => {
+    const store = await openFees(page, { gateway: 'icici', phone: {} });
+    await tickBox(page, 2).click();
+    const checked = await dues(page)
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((i) => ((i as HTMLInputElement).checked ? 'T' : '-')).join(''));
+    expect(checked).toBe('-TT----T');
+    await expect(payButton(page)).toHaveText('Pay ₹11600');
+    await payButton(page).click();
+    await expect
+      .poll(() => wire.last('pay')?.pairs)
+      .toEqual([
+        ['fee_arr[0][feeMasterId]', '102'],
+        ['fee_arr[0][feeSessionGroupId]', '12102'],
+        ['fee_arr[1][feeMasterId]', '103'],
+        ['fee_arr[1][feeSessionGroupId]', '12103'],
+        ['fee_arr[2][feeMasterId]', '108'],
+        ['fee_arr[2][feeSessionGroupId]', '12108'],
+        ['token', store.token],
+        ['session_id', '12'],
+      ]);
+    expect(wire.last('pay')?.method).toBe('POST');
+    await expectIdle(page);
+    const [order] = (await demoOrders(page)).slice(-1);
+    expect(order).toMatchObject({ due_ids: ['102', '103', '108'], amount: 11600, state: 'pending' });
+  });
+
+  test('pay with nothing ticked warns and sends nothing', async ({ page, wire }) => {
+    await openFees(page);
+    await payButton(page).click();
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Warning');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(
+      'Please select any of the fee before continue with fee payment',
+    );
+    expect(wire.calls('pay')).toEqual([]);
+  });
+
+  test('200 dues render and re-tick without a visible pause', async ({ page }) => {
+    await start(page);
+    const many = fourDues(Array.from({ length: 200 }, (_, i) => `${i + 1}.01`));
+    await override(page, 'student', 'studentFee', answers.json(many));
+    await nav(page, 'open', '/fee/');
+    await expect(dues(page)).toHaveCount(200);
+    const timeTick = (index: number, text: string) =>
+      page.evaluate(
+        async ([i, expected]) => {
+          const labels = document.querySelectorAll<HTMLElement>('.page-current .fee-due .item-media label');
+          const pay = document.querySelector('.page-current .fee-pay-bar .button');
+          const t0 = performance.now();
+          labels[i as number]?.click();
+          while (pay?.textContent !== expected) await new Promise((r) => setTimeout(r, 0));
+          return performance.now() - t0;
+        },
+        [index, text] as const,
+      );
+    // 1.01 + 2.01 + ... + 200.01
+    const all = await timeTick(199, 'Pay ₹20102');
+    const none = await timeTick(0, 'Pay ₹0');
+    console.log(`re-tick of 200 dues: all ${all.toFixed(1)} ms, none ${none.toFixed(1)} ms`);
+    expect(all).toBeLessThan(100);
+    expect(none).toBeLessThan(100);
+  });
+
+  test('the back link opens the dashboard and "View" the receipts', async ({ page }) => {
+    await openFees(page);
+    await feePage(page).locator('.fee-receipts').getByText('View').click();
+    await expect(page.locator('.page-current .navbar .title')).toHaveText('Fee Receipts');
+    await current(page).locator('.navbar').getByText('Back').click();
+    await expect(feePage(page).locator('.navbar .title')).toHaveText('Fee');
+    await current(page).locator('.navbar').getByText('Back').click();
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+    expect(await history(page)).toEqual(['/']);
+  });
+
+  test('a refused token shows the login screen and empties it', async ({ page }) => {
+    await start(page);
+    await override(page, 'student', 'studentFee', answers.refused());
+    await nav(page, 'open', '/fee/');
+    await expect(page.locator('.page-current[data-name="login"]')).toBeVisible();
+    expect((await getStore(page)).token).toBe('');
+  });
+
+  for (const [name, answer] of [
+    ['HTTP 500', answers.http(500)],
+    ['a dropped connection', answers.drop()],
+    ['a body that is not JSON', answers.notJson()],
+  ] as const) {
+    test(`${name} on the dues leaves the dashboard in place`, async ({ page }) => {
+      const store = await start(page);
+      await override(page, 'student', 'studentFee', answer);
+      await nav(page, 'open', '/fee/');
+      await expectIdle(page);
+      await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+      expect(await history(page)).toEqual(['/']);
+      expect((await getStore(page)).token).toBe(store.token);
+    });
+  }
+
+  test('a malformed answer shows the empty state, odd dues show without crashing', async ({ page }) => {
+    await start(page);
+    await override(page, 'student', 'studentFee', answers.json({ status: true, student_due_fee: 'x' }), 1);
+    await nav(page, 'open', '/fee/');
+    await expect(feePage(page).locator('.sad-face')).toContainText('could not be read');
+    await override(
+      page,
+      'student',
+      'studentFee',
+      answers.json({
+        status: true,
+        student_due_fee: [null, { name: 5, fees: 'x', balance: {}, same_group: 'a' }],
+      }),
+    );
+    await nav(page, 'openReload', '/fee/');
+    await expect(dues(page)).toHaveCount(1);
+    await expect(dues(page).locator('input')).toBeDisabled();
+    await payButton(page).click();
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Warning');
+  });
+});
+
+test.describe('pay request', () => {
+  test('a false status says "Please Configure First"', async ({ page }) => {
+    await openFees(page);
+    await override(page, 'student', 'pay', answers.refused('No gateway'));
+    await tickAndPay(page);
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Sorry');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Please Configure First');
+    await expectIdle(page);
+  });
+
+  for (const [name, answer, notice] of [
+    ['HTTP 500', answers.http(500), null],
+    ['a dropped connection', answers.drop(), null],
+    ['a body that is not JSON', answers.notJson(), null],
+    ['an unknown gateway', answers.json({ status: true, pg: 'paypal' }), null],
+    [
+      'a gateway answer without its order',
+      answers.json({ status: true, pg: 'worldline' }),
+      'Something Went Wrong',
+    ],
+  ] as const) {
+    test(`${name} leaves the fee screen as it was`, async ({ page, systemAlerts }) => {
+      await openFees(page, { phone: {} });
+      await override(page, 'student', 'pay', answer);
+      await tickAndPay(page);
+      await expectIdle(page);
+      if (notice) await expect(dialog(page).locator('.dialog-text')).toHaveText(notice);
+      else await expect(dialog(page)).toHaveCount(0);
+      await expect(feePage(page)).toBeVisible();
+      await expect(payButton(page)).toHaveText('Pay ₹8000');
+      expect(await history(page)).toEqual(['/', '/fee/']);
+      expect(systemAlerts).toEqual([]);
+      expect(await phoneCalls(page, 'WLCheckout')).toEqual([]);
+      expect(await phoneCalls(page, 'cordova.InAppBrowser')).toEqual([]);
+    });
+  }
+
+  test('HTTP 404 shows "page not found" once', async ({ page, systemAlerts }) => {
+    await openFees(page);
+    await override(page, 'student', 'pay', answers.http(404));
+    await tickAndPay(page);
+    await expect.poll(() => systemAlerts).toEqual(['page not found']);
+    await expectIdle(page);
+  });
+});
+
+test.describe('gateway hand-off on the phone', () => {
+  for (const [gateway, address, back] of [
+    ['payu', `${STUDENT_API}do_payu_payment?payment_id=ORD1001`, 'fee'],
+    ['icici', `${ORIGIN}/demo/pay/icici/ORD1001`, 'home'],
+    ['phonepe', `${ORIGIN}/demo/pay/phonepe/ORD1001`, 'home'],
+  ] as const) {
+    test(`${gateway} opens its page in the in-app browser; closing it opens the ${back} afresh`, async ({
+      page,
+      wire,
+    }) => {
+      await openFees(page, { gateway, phone: {} });
+      await tickAndPay(page);
+      await expect.poll(() => phoneCalls(page, 'cordova.InAppBrowser.open')).toHaveLength(1);
+      const [open] = await phoneCalls(page, 'cordova.InAppBrowser.open');
+      expect(open?.args).toEqual([address, '_blank', GATEWAY_BROWSER]);
+      const [feeLoads, homeLoads] = [wire.calls('studentFee').length, wire.calls('home').length];
+      await closeInAppBrowser(page);
+      await expect(page.locator(`.page-current[data-name="${back}"]`)).toBeVisible();
+      await expectIdle(page);
+      expect(await history(page)).toEqual(back === 'fee' ? ['/', '/fee/'] : ['/']);
+      expect([wire.calls('studentFee').length, wire.calls('home').length]).toEqual(
+        back === 'fee' ? [feeLoads + 1, homeLoads] : [feeLoads, homeLoads + 1],
+      );
+      // a fresh fee list has no ticks
+      if (back === 'fee') await expect(payButton(page)).toHaveText('Pay ₹0');
+    });
+  }
+
+  test('phonepe refused by the server shows its message', async ({ page }) => {
+    await openFees(page, { phone: {} });
+    await override(
+      page,
+      'student',
+      'pay',
+      answers.json({
+        status: true,
+        pg: 'phonepe',
+        payment_int: false,
+        payment_message: 'UPI is down <b>now</b>',
+      }),
+    );
+    await tickAndPay(page);
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Sorry');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('UPI is down <b>now</b>');
+    expect(await phoneCalls(page, 'cordova.InAppBrowser')).toEqual([]);
+  });
+
+  test('easebuzz without a token says "Something Went Wrong"', async ({ page }) => {
+    await openFees(page, { phone: {} });
+    await override(
+      page,
+      'student',
+      'pay',
+      answers.json({ status: true, pg: 'easebuzz', pg_token_satus: false, order_id: 'E1' }),
+    );
+    await tickAndPay(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Something Went Wrong');
+    expect(await phoneCalls(page, 'PayWithEasebuzz')).toEqual([]);
+  });
+
+  for (const outcome of ['paid', 'failed'] as const) {
+    test(`cashfree: the SDK's ${outcome === 'paid' ? 'success' : 'failure'} opens the payment route`, async ({
+      page,
+      wire,
+    }) => {
+      await demo(page, { sdkPaymentOutcome: outcome });
+      await openFees(page, {
+        gateway: 'cashfree',
+        phone: { payments: { cashfree: outcome === 'paid' ? { ok: true } : { ok: false } } },
+      });
+      await tickAndPay(page);
+      await expect(page.locator('.page-current[data-name="payment"]')).toBeVisible();
+      const [call] = await phoneCalls(page, 'CFPaymentGateway.doWebCheckoutPayment');
+      expect(call?.args[0]).toMatchObject({
+        orderId: 'ORD1001',
+        session: { orderID: 'ORD1001', payment_session_id: expect.stringMatching(/^session_/) },
+      });
+      expect(await history(page)).toEqual(['/', '/payment/ORD1001/']);
+      expect(wire.last('verifyPayment')?.path).toBe('verifyPayment/ORD1001');
+      expect(wire.last('verifyPayment')?.fields).toEqual({ hasWorldline: '0', success: '0', pgmsg: '' });
+      await expect(current(page).getByRole('button', { name: 'Receipt' })).toHaveCount(
+        outcome === 'paid' ? 1 : 0,
+      );
+    });
+  }
+
+  for (const ok of [true, false]) {
+    test(`easebuzz: the SDK's ${ok ? 'success stores its response and' : 'failure'} opens the payment route`, async ({
+      page,
+      wire,
+    }) => {
+      await openFees(page, {
+        gateway: 'easebuzz',
+        phone: { payments: { easebuzz: ok ? { ok: true } : { ok: false } } },
+      });
+      await tickAndPay(page);
+      await expect(page.locator('.page-current[data-name="payment"]')).toBeVisible();
+      const [call] = await phoneCalls(page, 'PayWithEasebuzz.EasebuzzPay');
+      expect(call?.args[0]).toEqual({
+        access_key: expect.stringMatching(/^[0-9a-f]{32}$/),
+        pay_mode: 'test',
+      });
+      expect(wire.last('verifyPayment')?.fields).toEqual({ hasWorldline: '0', success: '0', pgmsg: '' });
+      const store = await getStore(page);
+      if (ok) expect(JSON.parse(store.detail_response ?? '')).toEqual({ status: 'success', txnid: 'EZ1001' });
+      else expect(store.detail_response).toBeUndefined();
+    });
+  }
+
+  test('worldline: success passes the options and the exact message back through pgmsg', async ({
+    page,
+    wire,
+  }) => {
+    const message = 'Zahlung erfolgreich — ₹8000 ✓ 支付成功';
+    await openFees(page, {
+      gateway: 'worldline',
+      phone: { payments: { worldline: { ok: true, response: { msg: message } } } },
+    });
+    await tickAndPay(page);
+    await expect(page.locator('.page-current[data-name="payment"]')).toBeVisible();
+    const [open] = await phoneCalls(page, 'WLCheckout.open');
+    expect(open?.args[0]).toMatchObject({
+      features: { enableAbortResponse: true, enableExpressPay: true },
+      consumerData: {
+        deviceId: 'WEBSH2',
+        merchantId: 'L3348',
+        consumerId: 'ADM1001',
+        txnId: 'ORD1001',
+        items: [{ itemId: 'FIRST', amount: '8000.00', comAmt: '0' }],
+        cartDescription: '#custname:ADM1001#name:Aarav Sharma',
+        customStyle: { PRIMARY_COLOR_CODE: '#42855b' },
+      },
+    });
+    const [route] = (await history(page)).slice(-1);
+    expect(route).toMatch(/^\/payment\/ORD1001\/\?success=1&pgmsg=[A-Za-z0-9%]+$/);
+    const fields = wire.last('verifyPayment')?.fields;
+    expect([fields?.hasWorldline, fields?.success]).toEqual(['1', '1']);
+    expect(fields?.pgmsg).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(decode64(fields?.pgmsg ?? '')).toBe(message);
+    expect((await demoOrders(page)).at(-1)).toMatchObject({ state: 'paid', gateway_message: message });
+    expect((await statusBarColours(page)).slice(-1)).toEqual(['#4caf50']);
+  });
+
+  test('worldline: failure passes the JSON text of the failure record and shows the failure', async ({
+    page,
+    wire,
+  }) => {
+    const failure = { code: '0398', msg: 'Transaction cancelled – Übung +/=' };
+    await openFees(page, {
+      gateway: 'worldline',
+      phone: { payments: { worldline: { ok: false, error: failure } } },
+    });
+    await tickAndPay(page);
+    await expect(page.locator('.page-current[data-name="payment"]')).toBeVisible();
+    const fields = wire.last('verifyPayment')?.fields;
+    expect([fields?.hasWorldline, fields?.success]).toEqual(['1', '0']);
+    expect(JSON.parse(decode64(fields?.pgmsg ?? ''))).toEqual(failure);
+    await expect(current(page).locator('h2')).toHaveText('Payment failed. No money was taken.');
+    await expect(current(page).getByRole('button', { name: 'Receipt' })).toHaveCount(0);
+    expect((await statusBarColours(page)).slice(-1)).toEqual(['#f44336']);
+  });
+});
+
+test.describe('gateway hand-off off the phone', () => {
+  test('payu opens its page in a new window, where paying settles the order', async ({ page }) => {
+    await openFees(page, { gateway: 'payu' });
+    const popup = page.waitForEvent('popup');
+    await tickAndPay(page);
+    const gateway = await popup;
+    await expect(gateway.getByRole('heading')).toHaveText('PayU (demo)');
+    expect(gateway.url()).toBe(`${ORIGIN}/demo/pay/payu/ORD1001`);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(gateway.getByRole('heading')).toHaveText('Payment successful');
+    await gateway.close();
+    expect((await demoOrders(page)).at(-1)).toMatchObject({ id: 'ORD1001', state: 'paid' });
+    // the app stays where it was
+    expect(await history(page)).toEqual(['/', '/fee/']);
+  });
+
+  test('icici opens its page in a new window; cancelling there settles nothing', async ({ page }) => {
+    await openFees(page, { gateway: 'icici' });
+    const popup = page.waitForEvent('popup');
+    await tickAndPay(page);
+    const gateway = await popup;
+    expect(gateway.url()).toBe(`${ORIGIN}/demo/pay/icici/ORD1001`);
+    await gateway.getByRole('button', { name: 'Cancel' }).click();
+    await expect(gateway.getByRole('heading')).toHaveText('Payment cancelled');
+    expect((await demoOrders(page)).at(-1)).toMatchObject({ id: 'ORD1001', state: 'failed' });
+  });
+
+  test('phonepe goes through the relay page with the gateway address in "url"', async ({ page }) => {
+    await openFees(page, { gateway: 'phonepe' });
+    const seen: string[] = [];
+    page.context().on('request', (r) => seen.push(r.url()));
+    const popup = page.waitForEvent('popup');
+    await tickAndPay(page);
+    const gateway = await popup;
+    await expect(gateway.getByRole('heading')).toHaveText('PhonePe (demo)');
+    const relay = seen.find((u) => u.startsWith(`${ORIGIN}/demo/relay.html`));
+    expect(new URL(relay ?? 'http://x').searchParams.get('url')).toBe(`${ORIGIN}/demo/pay/phonepe/ORD1001`);
+  });
+
+  for (const gateway of ['cashfree', 'easebuzz', 'worldline'] as const) {
+    test(`${gateway} does nothing: its SDK lives only on the phone`, async ({ page, wire }) => {
+      await openFees(page, { gateway });
+      let popups = 0;
+      page.on('popup', () => popups++);
+      await tickAndPay(page);
+      await expect.poll(() => wire.calls('pay').length).toBe(1);
+      await expectIdle(page);
+      await page.waitForTimeout(300);
+      expect([popups, await dialog(page).count(), wire.calls('verifyPayment').length]).toEqual([0, 0, 0]);
+      expect(await history(page)).toEqual(['/', '/fee/']);
+    });
+  }
+});
+
+test.describe('payment route', () => {
+  test('without a query it posts hasWorldline 0; a paid order shows "Receipt", which opens a fresh document each time', async ({
+    page,
+    wire,
+  }) => {
+    await start(page, { phone: { fileDownload: 'network' } });
+    await nav(page, 'open', '/payment/ORD1000/');
+    const result = page.locator('.page-current[data-name="payment"]');
+    await expect(result).toBeVisible();
+    expect(wire.last('verifyPayment')?.fields).toEqual({ hasWorldline: '0', success: '0', pgmsg: '' });
+    expect(wire.last('verifyPayment')?.headers.authorization).toMatch(/^Bearer [0-9a-f]{32}$/);
+    await expect(result.locator('h2')).toHaveText('Payment of ₹5000.00 received. Thank you!');
+    await expect(result.locator('.navbar')).toHaveCount(0);
+    expect((await statusBarColours(page)).slice(-1)).toEqual(['#4caf50']);
+    await result.getByRole('button', { name: 'Receipt' }).click();
+    await result.getByRole('button', { name: 'Receipt' }).click();
+    await expect.poll(() => phoneCalls(page, 'cordova.plugins.fileOpener2.open')).toHaveLength(2);
+    const downloads = (await phoneCalls(page, 'FileTransfer.download')).map((c) => c.args as string[]);
+    const names = downloads.map(([url]) => /\/receipt_(\d+)\.pdf$/.exec(url ?? '')?.[1]);
+    expect(downloads.map(([url]) => url?.replace(/\d+\.pdf$/, ''))).toEqual([
+      `${ORIGIN}/demo/receipt/ORD1000-6f1c2a9e4b7d/receipt_`,
+      `${ORIGIN}/demo/receipt/ORD1000-6f1c2a9e4b7d/receipt_`,
+    ]);
+    expect(names[0]).toBeTruthy();
+    expect(names[0]).not.toBe(names[1]);
+    expect(downloads.map(([, target]) => target?.split('/').pop())).toEqual(
+      names.map((n) => `receipt_${n}.pdf`),
+    );
+    await result.getByRole('button', { name: 'Done' }).click();
+    await expect(feePage(page)).toBeVisible();
+    expect(await history(page)).toEqual(['/', '/fee/']);
+  });
+
+  test('with the worldline query it posts hasWorldline 1 and the URL-decoded pgmsg', async ({
+    page,
+    wire,
+  }) => {
+    await start(page);
+    const pgmsg = 'eyJ+IjoiPz8/In0=';
+    await nav(page, 'open', `/payment/ORD1000/?success=0&pgmsg=${encodeURIComponent(pgmsg)}`);
+    await expect(page.locator('.page-current[data-name="payment"]')).toBeVisible();
+    expect(wire.last('verifyPayment')?.fields).toEqual({ hasWorldline: '1', success: '0', pgmsg });
+  });
+
+  test('a failed payment shows the cross and "Done" only', async ({ page }) => {
+    await start(page, { phone: {} });
+    await override(
+      page,
+      'student',
+      'verifyPayment',
+      answers.json({
+        status: true,
+        paymentSuccess: false,
+        paymentMsg: 'Declined by the bank',
+        receiptUrl: '',
+      }),
+    );
+    await nav(page, 'open', '/payment/17/');
+    const result = page.locator('.page-current[data-name="payment"]');
+    await expect(result.locator('h2')).toHaveText('Declined by the bank');
+    await expect(result.locator('.payment-failed svg')).toBeVisible();
+    await expect(result.getByRole('button')).toHaveText(['Done']);
+    expect((await statusBarColours(page)).slice(-1)).toEqual(['#f44336']);
+  });
+
+  test('a malformed answer shows the failure screen without crashing', async ({ page }) => {
+    await start(page);
+    await override(
+      page,
+      'student',
+      'verifyPayment',
+      answers.json({ status: true, paymentSuccess: 'maybe', paymentMsg: { a: 1 }, receiptUrl: 5 }),
+    );
+    await nav(page, 'open', '/payment/17/');
+    await expect(page.locator('.page-current[data-name="payment"] h2')).toHaveText('Payment Failed');
+  });
+
+  for (const [name, answer] of [
+    ['a refused order', answers.refused()],
+    ['HTTP 500', answers.http(500)],
+    ['a dropped connection', answers.drop()],
+    ['a body that is not JSON', answers.notJson()],
+  ] as const) {
+    test(`${name} leaves the student where they were, without a message`, async ({ page }) => {
+      const store = await start(page);
+      await override(page, 'student', 'verifyPayment', answer);
+      await nav(page, 'open', '/payment/ORD1000/');
+      await expectIdle(page);
+      await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await history(page)).toEqual(['/']);
+      expect((await getStore(page)).token).toBe(store.token);
+    });
+  }
+});
+
+test.describe('receipts', () => {
+  test('lists the session\'s receipts; "Download" opens a fresh document each time; back opens the fees', async ({
+    page,
+    wire,
+  }) => {
+    await start(page, { phone: {} });
+    await nav(page, 'open', '/fee/');
+    await expect(feePage(page)).toBeVisible();
+    await feePage(page).locator('.fee-receipts').getByText('View').click();
+    const list = page.locator('.page-current .receipt-card');
+    await expect(list).toHaveCount(1);
+    expect(wire.last('receipt')?.path).toMatch(/^receipt\/[0-9a-f]{32}\/12$/);
+    expect((await statusBarColours(page)).slice(-1)).toEqual(['#42855b']);
+    await expect(list.locator('.card-header')).toHaveText('Date : 2026-04-06Download');
+    await expect(list.locator('.fee-line')).toHaveText([
+      'Transaction IDTXN86213490',
+      'Invoice No.INV/2026-27/0412',
+      'Total Amount₹5000.00',
+    ]);
+    await list.getByRole('button', { name: 'Download' }).click();
+    await list.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => phoneCalls(page, 'cordova.plugins.fileOpener2.open')).toHaveLength(2);
+    const [a, b] = (await phoneCalls(page, 'FileTransfer.download')).map((c) => String(c.args[0]));
+    expect(a).toMatch(new RegExp(`^${ORIGIN}/demo/receipt/ORD1000-6f1c2a9e4b7d/receipt_\\d+\\.pdf$`));
+    expect(b).toMatch(/\/receipt_\d+\.pdf$/);
+    expect(a).not.toBe(b);
+    const pdf = await page.request.get(a ?? '');
+    expect(pdf.headers()['content-type']).toBe('application/pdf');
+    const body = (await pdf.body()).toString('latin1');
+    expect(body.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(body.trimEnd().endsWith('%%EOF')).toBe(true);
+    expect(body).toContain('(INV/2026-27/0412) Tj');
+    await current(page).locator('.navbar').getByText('Back').click();
+    await expect(feePage(page).locator('.navbar .title')).toHaveText('Fee');
+    expect(await history(page)).toEqual(['/', '/fee/']);
+  });
+
+  test('a payment made through a gateway page appears as a receipt', async ({ page }) => {
+    await openFees(page, { gateway: 'payu' });
+    const popup = page.waitForEvent('popup');
+    await tickAndPay(page);
+    const gateway = await popup;
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(gateway.getByRole('heading')).toHaveText('Payment successful');
+    await gateway.close();
+    await nav(page, 'openReload', '/fee/');
+    await expect(dues(page).nth(1).locator('.badge')).toHaveText('Paid');
+    await nav(page, 'open', '/receipt/');
+    await expect(page.locator('.page-current .receipt-card')).toHaveCount(2);
+    await expect(page.locator('.page-current .receipt-card').first().locator('.fee-line').last()).toHaveText(
+      'Total Amount₹8000.00',
+    );
+  });
+
+  test('an empty list shows the empty state; a malformed one says so', async ({ page }) => {
+    await start(page);
+    await override(page, 'student', 'receipt', answers.json({ status: true, receipts: [] }), 1);
+    await nav(page, 'open', '/receipt/');
+    await expect(page.locator('.page-current .sad-face')).toContainText('No fee receipts yet.');
+    await override(page, 'student', 'receipt', answers.json({ status: true, receipts: { a: 1 } }), 1);
+    await nav(page, 'openReload', '/receipt/');
+    await expect(page.locator('.page-current .sad-face')).toContainText('could not be read');
+    await override(
+      page,
+      'student',
+      'receipt',
+      answers.json({ status: true, receipts: [{ date: 5, receiptUrl: 'javascript:alert(1)' }] }),
+      1,
+    );
+    await nav(page, 'openReload', '/receipt/');
+    await expect(page.locator('.page-current .receipt-card .card-header')).toHaveText('Date : 5');
+  });
+
+  test('a refused token shows the login screen; HTTP 500 leaves the dashboard', async ({ page }) => {
+    await start(page);
+    await override(page, 'student', 'receipt', answers.http(500), 1);
+    await nav(page, 'open', '/receipt/');
+    await expectIdle(page);
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+    await override(page, 'student', 'receipt', answers.refused(), 1);
+    await nav(page, 'open', '/receipt/');
+    await expect(page.locator('.page-current[data-name="login"]')).toBeVisible();
+    expect((await getStore(page)).token).toBe('');
+  });
+});
