@@ -76,6 +76,13 @@ async function startSignedIn(page: Page, app: RouteRow['app']) {
   return store;
 }
 
+/** The view settles on one page, of that name, with no history behind it. */
+async function expectLanding(page: Page, name: 'home' | 'login') {
+  await expect(page.locator(`.view-main > .page-current[data-name="${name}"]`).first()).toBeVisible();
+  await expect(page.locator('.view-main > .page')).toHaveCount(1);
+  await expect(page.locator('.view-main > .page')).toHaveAttribute('data-name', name);
+}
+
 /** Nothing stored is lost or left unreadable; a refused answer may only empty the token, as the apps do. */
 function expectStoreIntact(before: Record<string, string>, after: Record<string, string>) {
   for (const [key, value] of Object.entries(before)) {
@@ -119,8 +126,7 @@ for (const row of ROUTES) {
             ]?.nav.openReloadClear('/'),
           appOf(row.app),
         );
-        const landing = after.token === '' ? '[data-name="login"]' : '[data-name="home"]';
-        await expect(page.locator(`.page-current${landing}`)).toBeVisible();
+        await expectLanding(page, after.token === '' ? 'login' : 'home');
         await expectIdle(page);
       });
     }
@@ -151,8 +157,7 @@ for (const row of ACTIONS) {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         if (row.signedIn) {
           await home(page, row.app);
-          const landing = after.token === '' ? '[data-name="login"]' : '[data-name="home"]';
-          return expect(page.locator(`.page-current${landing}`)).toBeVisible();
+          return expectLanding(page, after.token === '' ? 'login' : 'home');
         }
         if (!row.signedIn) {
           // whatever the answer did, a real sign-in still reaches the dashboard
@@ -166,7 +171,7 @@ for (const row of ACTIONS) {
           await expect(page.locator('.page-current[data-name="login"]')).toBeVisible();
           await row.act(page);
         }
-        await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+        await expectLanding(page, 'home');
       });
     }
   });

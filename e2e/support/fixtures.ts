@@ -41,7 +41,10 @@ export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
-      page.on('pageerror', (e) => errors.push(e));
+      page.on('pageerror', (e) => {
+        if (process.env.DEBUG_STACKS) console.log('PAGEERROR', e.stack);
+        errors.push(e);
+      });
       await use(errors);
       expect(errors, 'uncaught errors on the page').toEqual([]);
     },

@@ -8,6 +8,8 @@ export interface Nav {
   openReloadClear(path: string, props?: Record<string, unknown>): void;
   clearHistory(): void;
   back(): void;
+  /** A back link to a fixed page: a step back when that page lies just below, else the page afresh. */
+  backTo(path: string): void;
   history(): string[];
   /** The inputs a navigation passed for this address; a loader merges them into its screen's. */
   takeProps(url: string): Record<string, unknown>;
@@ -19,9 +21,23 @@ interface RouterLike {
   back(): unknown;
   once?(event: string, handler: () => void): unknown;
   history: string[];
+  el?: HTMLElement;
 }
 
-export function routerNav(router: () => RouterLike | undefined): Nav {
+/** Whether every page element in the view is still one the view's renderer owns. */
+export type PagesSettled = (viewEl: HTMLElement) => boolean;
+
+function clearWhenSettled(router: () => RouterLike | undefined, settled: PagesSettled, frames = 120) {
+  const r = router();
+  if (!r) return;
+  if (!r.el || settled(r.el) || frames === 0) {
+    if (frames === 0) console.warn('pages did not settle; clearing the history anyway');
+    return r.clearPreviousHistory();
+  }
+  requestAnimationFrame(() => clearWhenSettled(router, settled, frames - 1));
+}
+
+export function routerNav(router: () => RouterLike | undefined, settled: PagesSettled = () => true): Nav {
   const r = () => {
     const found = router();
     if (!found) console.error('navigation before the main view exists');
@@ -37,13 +53,20 @@ export function routerNav(router: () => RouterLike | undefined): Nav {
   return {
     open: (path, props) => go(path, {}, props),
     openReload: (path, props) => go(path, { reloadCurrent: true, ignoreCache: true }, props),
-    // Framework7's own clearPreviousHistory option removes pages under React's feet: clear once the new page is in.
+    // Framework7's own clearPreviousHistory option removes pages that React is still taking out
+    // itself: clear only once the replaced page has left the view.
     openReloadClear: (path, props) => {
-      r()?.once?.('pageAfterIn', () => setTimeout(() => r()?.clearPreviousHistory(), 0));
+      r()?.once?.('pageAfterIn', () => clearWhenSettled(r, settled));
       go(path, { reloadCurrent: true, ignoreCache: true }, props);
     },
     clearHistory: () => r()?.clearPreviousHistory(),
     back: () => void r()?.back(),
+    backTo(path) {
+      const history = this.history();
+      if (history.length > 1 && history[history.length - 2] === path) this.back();
+      else if (path === '/') this.openReloadClear('/');
+      else this.openReload(path);
+    },
     history: () => [...(r()?.history ?? [])],
     takeProps: (url) => {
       const props = pending.get(url) ?? {};

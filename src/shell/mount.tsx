@@ -9,6 +9,7 @@ import Preloader from 'framework7/components/preloader';
 import Framework7 from 'framework7/lite';
 import type { Framework7Parameters } from 'framework7/types';
 import Framework7React, { App, f7, View } from 'framework7-react';
+import { f7routers } from 'framework7-react/shared/f7.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -60,4 +61,17 @@ export function registerComponents(...modules: F7Module[]): void {
   (Framework7 as unknown as { loadModules(m: F7Module[]): Promise<unknown> })
     .loadModules(modules)
     .catch((e: unknown) => console.error('components failed to load', e));
+}
+
+/**
+ * True once React has taken out every page Framework7 dropped: a page element still in the view
+ * but no longer in the view's page list is on its way out and must not be removed a second time.
+ */
+export function reactPagesSettled(viewEl: HTMLElement): boolean {
+  const view = (f7routers.views as { el?: HTMLElement; pages: { el?: Element }[] }[]).find(
+    (v) => v.el === viewEl,
+  );
+  if (!view) return true;
+  const owned = new Set(view.pages.map((p) => p.el));
+  return [...viewEl.querySelectorAll(':scope > .page')].every((el) => owned.has(el));
 }

@@ -33,6 +33,8 @@ export interface StudentAppDeps {
   store: LocalStore;
   platform: Platform;
   f7: () => Framework7;
+  /** See reactPagesSettled. */
+  pagesSettled?: (viewEl: HTMLElement) => boolean;
   location?: { href: string; replace(url: string): void };
 }
 
@@ -42,7 +44,7 @@ export function createStudentApp(deps: StudentAppDeps): StudentApp {
   const ui = f7Ui(f7);
   const accounts = new AccountStore(store, uuid);
   const api = new ApiClient({ apiUrl: () => config.data.apiUrl, busy: f7Busy(f7) });
-  const nav = routerNav(() => f7().views.main?.router as never);
+  const nav = routerNav(() => f7().views.main?.router as never, deps.pagesSettled);
   const loc = deps.location ?? window.location;
 
   const goToLauncher = () => {

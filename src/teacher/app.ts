@@ -35,6 +35,8 @@ export interface TeacherAppDeps {
   store: LocalStore;
   platform: Platform;
   f7: () => Framework7;
+  /** See reactPagesSettled. */
+  pagesSettled?: (viewEl: HTMLElement) => boolean;
   location?: { href: string; replace(url: string): void };
 }
 
@@ -43,7 +45,7 @@ export function createTeacherApp(deps: TeacherAppDeps): TeacherApp {
   const config = teacherConfig();
   const ui = f7Ui(f7);
   const api = new ApiClient({ apiUrl: () => config.data.apiUrl, busy: f7Busy(f7) });
-  const nav = routerNav(() => f7().views.main?.router as never);
+  const nav = routerNav(() => f7().views.main?.router as never, deps.pagesSettled);
   const loc = deps.location ?? window.location;
   const handlers: StatusHandlers = {
     404: () => ui.systemAlert('page not found'),

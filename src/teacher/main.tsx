@@ -2,14 +2,19 @@ import { inputParams, statusbarParams } from '../core/config';
 import { browserStore } from '../core/store';
 import { createPlatform } from '../platform';
 import { startDevice } from '../shell/deviceGlue';
-import { currentF7, mountRoleApp } from '../shell/mount';
+import { currentF7, mountRoleApp, reactPagesSettled } from '../shell/mount';
 import { createTeacherApp } from './app';
 import { TeacherAppContext } from './context';
 import { BottomToolbar, syncToolbar } from './home/BottomToolbar';
 import { teacherRoutes } from './routes';
 
 const platform = createPlatform();
-const app = createTeacherApp({ store: browserStore(), platform, f7: currentF7 });
+const app = createTeacherApp({
+  store: browserStore(),
+  platform,
+  f7: currentF7,
+  pagesSettled: reactPagesSettled,
+});
 
 mountRoleApp(
   {

@@ -14,3 +14,6 @@ export function BackNavbar({ title, onBack }: { title: string; onBack: () => voi
     </Navbar>
   );
 }
+
+// Framework7's page keeps a child with this name fixed above the scrolling content.
+BackNavbar.displayName = 'f7-navbar';

@@ -32,7 +32,7 @@ export default function NoticeDetailScreen({
   return (
     <Page name="noticedetails" id={`noticedetails_${pageID}`}>
       {/* The list opens anew, so its read badges are fetched again. */}
-      <BackNavbar title="Notice Details" onBack={() => app.nav.open('/notice/')} />
+      <BackNavbar title="Notice Details" onBack={() => app.nav.backTo('/notice/')} />
       {found ? (
         <Card outline className="notice-detail">
           <CardHeader>{text(notice.title)}</CardHeader>

@@ -4,9 +4,9 @@ import { Badge, Button, Link, List, ListItem, Page, Toolbar } from 'framework7-r
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isTrue, records, type StatusEnvelope, text } from '../../core/answer';
 import { STATUS_BAR_COLOR } from '../../core/config';
+import { BackNavbar } from '../../ui/BackNavbar';
 import { SadFace } from '../../ui/SadFace';
 import { useStudentApp } from '../context';
-import { backTo, FeeNavbar } from './back';
 import { handOff, planHandOff } from './gateways';
 import { compare, formatDecimal, ZERO } from './money';
 import {
@@ -188,7 +188,7 @@ export default function FeeScreen({ api_data, pageID }: { api_data: StatusEnvelo
 
   return (
     <Page name="fee" id={id}>
-      <FeeNavbar title="Fee" onBack={() => backTo(app, '/')} />
+      <BackNavbar title="Fee" onBack={() => app.nav.backTo('/')} />
       <List strongIos outlineIos className="fee-receipts">
         <ListItem title="Fee Receipts">
           <Link slot="after" onClick={() => app.nav.open('/receipt/')}>

@@ -6,9 +6,9 @@ import { useEffect, useMemo } from 'react';
 import { records, type StatusEnvelope, text } from '../../core/answer';
 import { STATUS_BAR_COLOR } from '../../core/config';
 import { registerComponents } from '../../shell/mount';
+import { BackNavbar } from '../../ui/BackNavbar';
 import { SadFace } from '../../ui/SadFace';
 import { useStudentApp } from '../context';
-import { backTo, FeeNavbar } from './back';
 import { canOpenReceipt, openReceipt } from './receipt';
 
 registerComponents(CardModule);
@@ -37,7 +37,7 @@ export default function ReceiptScreen({ api_data, pageID }: { api_data: StatusEn
 
   return (
     <Page name="fee" id={`receipt_${pageID}`}>
-      <FeeNavbar title="Fee Receipts" onBack={() => backTo(app, '/fee/')} />
+      <BackNavbar title="Fee Receipts" onBack={() => app.nav.backTo('/fee/')} />
       {receipts.length === 0 && (
         <SadFace message={readable ? 'No fee receipts yet.' : 'The fee receipts could not be read.'} />
       )}

@@ -117,7 +117,7 @@ export default function ProfileScreen({ api_data, pageID }: { api_data: ProfileA
 
   return (
     <Page name="profile" id={`profile_${pageID}`} className="student-profile">
-      <BackNavbar title="Profile" onBack={() => app.nav.open('/')} />
+      <BackNavbar title="Profile" onBack={() => app.nav.backTo('/')} />
       {!found ? (
         <SadFace message="No Data Found" />
       ) : (

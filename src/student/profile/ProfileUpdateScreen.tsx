@@ -91,7 +91,7 @@ export default function ProfileUpdateScreen({
 
   return (
     <Page name="profileupdate" id={`profileupdate_page_${pageID}`} className="profile-form">
-      <BackNavbar title="Update Profile" onBack={() => app.nav.open('/profile/')} />
+      <BackNavbar title="Update Profile" onBack={() => app.nav.backTo('/profile/')} />
       <Block className="profile-greeting">
         <h2>Welcome {name}!</h2>
         <p>Choose Photos to Uploads</p>
