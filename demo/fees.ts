@@ -22,6 +22,7 @@ import {
   refused,
 } from './context.ts';
 import type { DemoDue, FeeOrder, Gateway, SchoolState, Student } from './state.ts';
+import { studentOf } from './student.ts';
 
 const API = '/api/student/v5';
 const WEB_GATEWAYS: readonly Gateway[] = ['payu', 'icici', 'phonepe'];
@@ -33,13 +34,6 @@ const GATEWAY_NAMES: Record<Gateway, string> = {
   phonepe: 'PhonePe',
   worldline: 'Worldline',
 };
-
-function studentOf(school: SchoolState, token: string): Student | undefined {
-  if (token === '' || !Object.hasOwn(school.tokens, token)) return undefined;
-  const signed = school.tokens[token];
-  if (signed?.kind !== 'student') return undefined;
-  return school.students.find((s) => s.student_session_id === signed.student_session_id);
-}
 
 /** The session a path segment or field names; the current one when it names none. */
 function sessionOf(school: SchoolState, value: string): number {

@@ -29,7 +29,7 @@ export interface NoticeDetailAnswer extends StatusEnvelope {
   notification: { id: number; title: string; message: string };
 }
 
-function studentOf(school: SchoolState, token: string): Student | undefined {
+export function studentOf(school: SchoolState, token: string): Student | undefined {
   if (token === '' || !Object.hasOwn(school.tokens, token)) return undefined;
   const signed = school.tokens[token];
   if (signed?.kind !== 'student') return undefined;
