@@ -41,11 +41,67 @@ interface ActionRow {
   /** The call the action makes. */
   call: string;
   act(page: Page): Promise<void>;
+  /** For an action whose success rightly changes the store and leaves the app (a logout): where it may end. */
+  leaves?: boolean;
 }
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const current = (page: Page) => page.locator('.view-main > .page-current').last();
 
 const ACTIONS: ActionRow[] = [
   { app: 'student', name: 'sign in', signedIn: false, call: 'login', act: (page) => studentSignIn(page) },
   { app: 'teacher', name: 'sign in', signedIn: false, call: 'login', act: (page) => teacherSignIn(page) },
+  {
+    app: 'student',
+    name: 'pay the first open due',
+    signedIn: true,
+    call: 'pay',
+    act: async (page) => {
+      await open(page, 'student', '/fee/');
+      const fee = page.locator('.page-current[data-name="fee"]');
+      await fee.locator('.fee-due').nth(1).locator('.item-media label').click();
+      await fee.locator('.fee-pay-bar .button').click();
+    },
+  },
+  {
+    app: 'student',
+    name: 'update the profile picture',
+    signedIn: true,
+    call: 'update_profile',
+    act: async (page) => {
+      await open(page, 'student', '/profile-update/Aarav/');
+      const form = page.locator('.page-current[data-name="profileupdate"]');
+      await form
+        .locator('input[name="student_image"]')
+        .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await form.getByText('Update', { exact: true }).click();
+    },
+  },
+  {
+    app: 'student',
+    name: 'close the pop-up notice for good',
+    signedIn: true,
+    call: 'popupDontShow',
+    act: async (page) => {
+      await current(page).getByText("Don't Show This Notice").click();
+      await current(page).getByRole('button', { name: 'X' }).click();
+    },
+  },
+  {
+    app: 'teacher',
+    name: 'log out',
+    signedIn: true,
+    call: 'logout',
+    leaves: true,
+    act: async (page) => {
+      await open(page, 'teacher', '/profile/');
+      await page.locator('.page-current[data-name="profile"]').getByText('Log Out').click();
+      await page.locator('.dialog.modal-in').getByText('OK').click();
+    },
+  },
 ];
 
 const appOf = (app: RouteRow['app']) => (app === 'student' ? '__studentApp' : '__teacherApp');
@@ -87,13 +143,9 @@ async function expectLanding(page: Page, name: 'home' | 'login') {
 function expectStoreIntact(before: Record<string, string>, after: Record<string, string>) {
   for (const [key, value] of Object.entries(before)) {
     if (key === 'token' && after.token === '') continue;
-    if (
-      key === 'accounts' ||
-      key === 'info' ||
-      key === 'device_info_object' ||
-      key === 'identifier' ||
-      key === 'ssid'
-    ) {
+    // a dashboard that loads again writes who the account is afresh
+    if (key === 'identifier') continue;
+    if (['accounts', 'info', 'device_info_object', 'ssid'].includes(key)) {
       expect(() => JSON.parse(after[key] ?? 'null'), `${key} stays readable`).not.toThrow();
       if (key === 'accounts')
         expect(Object.keys(JSON.parse(after[key] ?? '{}'))).toEqual(Object.keys(JSON.parse(value)));
@@ -153,8 +205,16 @@ for (const row of ACTIONS) {
         await expectIdle(page);
         expect(await pwned(page), 'injected script ran').toBe(0);
         const after = await getStore(page);
-        if (row.signedIn) expectStoreIntact(before, after);
         await page.unrouteAll({ behavior: 'ignoreErrors' });
+        if (row.leaves) {
+          // either still in the app, or at the role chooser after a logout that went through
+          const atChooser = await page.getByText('Please select the role to continue ...').isVisible();
+          if (atChooser) return expect(after).toEqual({});
+          expectStoreIntact(before, after);
+          await home(page, row.app);
+          return expectLanding(page, 'home');
+        }
+        if (row.signedIn) expectStoreIntact(before, after);
         if (row.signedIn) {
           await home(page, row.app);
           return expectLanding(page, after.token === '' ? 'login' : 'home');
