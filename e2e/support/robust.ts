@@ -86,8 +86,23 @@ export async function injectFault(
   );
 }
 
+/**
+ * Injected script that ran, plus injected markup that could run: the page's CSP already stops
+ * inline handlers, so the markup itself is what shows a sanitiser that let something through.
+ */
 export async function pwned(page: Page): Promise<number> {
-  return page.evaluate(() => (window as { __pwned?: number }).__pwned ?? 0);
+  return page.evaluate(() => {
+    const ran = (window as { __pwned?: number }).__pwned ?? 0;
+    const app = document.querySelector('#app') ?? document.body;
+    let markup = app.querySelectorAll('script, iframe, object, embed').length;
+    for (const el of app.querySelectorAll('*')) {
+      for (const attr of el.attributes) {
+        if (/^on/i.test(attr.name) && attr.value.includes('__pwned')) markup++;
+        if (/^(href|src|action|formaction|xlink:href)$/i.test(attr.name) && /^\s*javascript:/i.test(attr.value)) markup++;
+      }
+    }
+    return ran + markup;
+  });
 }
 
 export { ORIGIN };
