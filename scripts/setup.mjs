@@ -1,6 +1,7 @@
 // Brings a fresh machine to the point where the product builds and its tests run.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 const run = (cmd, args, opts = {}) => {
@@ -54,6 +55,17 @@ export function build(deployment, outDir) {
   run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     env: { ...process.env, DEPLOYMENT: deployment, OUT_DIR: outDir },
   });
+}
+
+/** The e2e deployment with the school on 127.0.0.1:<port>, written to a fresh temporary file. */
+export function portDeployment(port) {
+  const deployment = readFileSync('e2e/deployment.json', 'utf8').replaceAll(
+    '127.0.0.1:4731',
+    `127.0.0.1:${port}`,
+  );
+  const file = join(mkdtempSync(join(tmpdir(), 'e2e-deployment-')), 'deployment.json');
+  writeFileSync(file, deployment);
+  return file;
 }
 
 export const npx = (bin) => join('node_modules', '.bin', bin);

@@ -98,7 +98,11 @@ export async function pwned(page: Page): Promise<number> {
     for (const el of app.querySelectorAll('*')) {
       for (const attr of el.attributes) {
         if (/^on/i.test(attr.name) && attr.value.includes('__pwned')) markup++;
-        if (/^(href|src|action|formaction|xlink:href)$/i.test(attr.name) && /^\s*javascript:/i.test(attr.value)) markup++;
+        if (
+          /^(href|src|action|formaction|xlink:href)$/i.test(attr.name) &&
+          /^\s*javascript:/i.test(attr.value)
+        )
+          markup++;
       }
     }
     return ran + markup;

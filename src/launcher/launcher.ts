@@ -6,7 +6,8 @@ import { installKeyboard } from '../shell/keyboard';
 export interface LauncherDeps {
   doc: Document;
   store: LocalStore;
-  platform: Pick<Platform, 'ready' | 'statusBar' | 'splash' | 'backButton' | 'keyboard' | 'onPhone'>;
+  /** The phone services arrive with their own chunk; the role buttons work before that. */
+  platform: Promise<Pick<Platform, 'ready' | 'statusBar' | 'splash' | 'backButton' | 'keyboard' | 'onPhone'>>;
   location: { hash: string; assign(url: string): void; replace(url: string): void };
   setTimeout?: (fn: () => void, ms: number) => unknown;
 }
@@ -46,8 +47,8 @@ export function startLauncher({
   }
 
   platform
-    .ready()
-    .then(() => {
+    .then(async (platform) => {
+      await platform.ready();
       if (platform.onPhone) {
         // The only page to go back from is the not-found page.
         platform.backButton.on(() => {

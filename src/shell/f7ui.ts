@@ -1,4 +1,5 @@
 import type Framework7 from 'framework7/lite';
+import { iosPreloaderContent, mdPreloaderContent } from 'framework7/shared/utils.js';
 import { type BusyIndicator, countingBusy } from '../core/api';
 import { escapeHtml, sanitizeHtml } from '../ui/sanitize';
 
@@ -32,6 +33,31 @@ export function f7Ui(f7: () => Framework7): Ui {
   };
 }
 
+/**
+ * The modal spinner, with Framework7's look. Framework7's own preloader leaves three empty text
+ * nodes in the app root at every request, so it is drawn here and taken out whole.
+ */
 export function f7Busy(f7: () => Framework7): BusyIndicator {
-  return countingBusy({ open: () => f7().preloader.show(), close: () => f7().preloader.hide() });
+  let shown: HTMLElement[] = [];
+  return countingBusy({
+    open: () => {
+      const app = f7();
+      const backdrop = document.createElement('div');
+      backdrop.className = 'preloader-backdrop';
+      const modal = document.createElement('div');
+      modal.className = 'preloader-modal';
+      const spinner = document.createElement('div');
+      spinner.className = 'preloader color-white';
+      spinner.innerHTML = app.theme === 'ios' ? iosPreloaderContent : mdPreloaderContent;
+      modal.append(spinner);
+      ((app as unknown as { el?: HTMLElement }).el ?? document.body).append(backdrop, modal);
+      document.documentElement.classList.add('with-modal-preloader');
+      shown = [backdrop, modal];
+    },
+    close: () => {
+      for (const el of shown) el.remove();
+      shown = [];
+      document.documentElement.classList.remove('with-modal-preloader');
+    },
+  });
 }

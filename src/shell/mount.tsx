@@ -5,7 +5,6 @@ import 'framework7/components/input/css';
 import './app.css';
 import Dialog from 'framework7/components/dialog';
 import Input from 'framework7/components/input';
-import Preloader from 'framework7/components/preloader';
 import Framework7 from 'framework7/lite';
 import type { Framework7Parameters } from 'framework7/types';
 import Framework7React, { App, f7, View } from 'framework7-react';
@@ -14,7 +13,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 // Components every screen may use; a screen that needs more registers it in its own chunk.
-Framework7.use([Dialog, Preloader, Input, Framework7React]);
+Framework7.use([Dialog, Input, Framework7React]);
 
 export const currentF7 = () => f7;
 

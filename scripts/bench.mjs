@@ -1,0 +1,150 @@
+// npm run bench [-- --check]: builds dist-bench/ for port 4750, serves it with the demo school on
+// 127.0.0.1:4750 and prints one table of sizes, start times and endurance; --check fails on a broken budget.
+import { randomUUID } from 'node:crypto';
+import { availableParallelism, loadavg } from 'node:os';
+import { chromium } from 'playwright-core';
+import { benchBuild } from './bench/build.mjs';
+import { startBenchDemo, studentStore, teacherStore } from './bench/demo.mjs';
+import { endurance } from './bench/endurance.mjs';
+import { BUDGETS, buildReport, formatTable } from './bench/report.mjs';
+import { measureSizes } from './bench/sizes.mjs';
+import { measureStarts, startScenarios } from './bench/start.mjs';
+import { ensureChromium, ensureDependencies, portDeployment } from './setup.mjs';
+
+const PORT = 4750;
+const OUT_DIR = 'dist-bench';
+
+const args = process.argv.slice(2);
+const check = args.includes('--check');
+const count = (name, fallback, min) => {
+  const i = args.indexOf(name);
+  if (i < 0) return fallback;
+  const n = Number(args[i + 1]);
+  if (!Number.isInteger(n) || n < min || n > 1000) {
+    console.error(`${name} needs a whole number from ${min} to 1000`);
+    process.exit(2);
+  }
+  return n;
+};
+const runs = count('--runs', 7, 1);
+const rounds = count('--rounds', 100, 1);
+const log = (line) => console.error(line);
+
+ensureDependencies();
+const executablePath = ensureChromium();
+
+let demo = null;
+const browsers = [];
+const stop = async () => {
+  await Promise.all(browsers.splice(0).map((b) => b.close().catch(() => {})));
+  await demo?.close().catch(() => {});
+  demo = null;
+};
+const launch = async (extra = []) => {
+  const b = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...extra,
+    ],
+  });
+  browsers.push(b);
+  return b;
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stop().finally(() => process.exit(130));
+  });
+}
+
+let code = 0;
+const loadBefore = loadavg()[0];
+try {
+  log(`Building ${OUT_DIR}/ for 127.0.0.1:${PORT} ...`);
+  const built = await benchBuild(portDeployment(PORT), OUT_DIR);
+  const sizes = measureSizes(built);
+
+  demo = await startBenchDemo(PORT, OUT_DIR).catch((e) => {
+    throw new Error(`the demo school could not start on 127.0.0.1:${PORT}: ${e?.message ?? e}`);
+  });
+  const env = { origin: demo.origin, tenant: `bench-${randomUUID()}` };
+  const stores = {
+    student: await studentStore(demo, env.tenant),
+    teacher: await teacherStore(demo, env.tenant),
+  };
+
+  const browser = await launch();
+
+  log(`Start times (${runs} cold loads each, CPU 4× slower) ...`);
+  const starts = await measureStarts(browser, env, startScenarios(env.origin, stores), runs, log);
+
+  log(`Endurance (${rounds} round trips per app) ...`);
+  // Only the interpreter runs here: compiled code that grows as screens get hot is not a leak.
+  const steady = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode']);
+  const roleRoutes = (page) => sizes.pages.find((p) => p.page === page)?.routes ?? [];
+  // Route parameters the demo school has records for; other parameters get "1".
+  const examples = { type: 'terms', name: 'Terms', pageId: String(demo.seed.SEED.school.pop_notice.id) };
+  const endurances = await Promise.all([
+    endurance(steady, env, {
+      appName: '__studentApp',
+      url: `${env.origin}/student/index.html`,
+      store: stores.student,
+      routes: roleRoutes('student/index.html'),
+      examples,
+      rounds,
+      log,
+    }),
+    endurance(steady, env, {
+      appName: '__teacherApp',
+      url: `${env.origin}/teacher/index.html`,
+      store: stores.teacher,
+      routes: roleRoutes('teacher/index.html'),
+      examples,
+      rounds,
+      log,
+    }),
+  ]);
+
+  const { rows, broken } = buildReport({ sizes, modules: built.modules, starts, endurances });
+  // Start times depend on what else the machine runs; the load says how busy it was.
+  const load = `load ${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+  console.log(
+    `\nBench: ${new Date().toISOString()}, Chromium ${browser.version()}, gzip level 9, CPU 4× slower for starts, ${load}\n`,
+  );
+  console.log(formatTable(rows));
+
+  const notes = [...sizes.notes];
+  for (const e of endurances) {
+    for (const t of e.tried ?? []) {
+      if (!t.ok) notes.push(`${e.appName.slice(2)} ${t.path}: not in the endurance loop — ${t.reason}`);
+    }
+    for (const msg of new Set(e.errors))
+      notes.push(`${e.appName.slice(2)} page error during endurance: ${msg}`);
+  }
+  for (const s of Object.values(starts)) {
+    for (const msg of s.errors ?? []) notes.push(`page error during "${s.label}": ${msg}`);
+  }
+  if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `- ${n}`).join('\n')}`);
+
+  if (broken.length) {
+    console.log(
+      `\nBudgets broken (${broken.length}):\n${broken.map((b) => `- ${b.name}\n    ${b.detail}`).join('\n')}`,
+    );
+    if (check) code = 1;
+  } else {
+    console.log(
+      `\nAll budgets hold (launcher JS ≤ ${BUDGETS.launcherJs / 1024} KB, redirect ≤ ${BUDGETS.redirectMs} ms, ` +
+        `entry + dashboard ≤ ${BUDGETS.entryWithDashboardJs / 1024} KB, routes ≤ ${BUDGETS.routeJs / 1024} KB, endurance ≤ +10 %, no leftovers).`,
+    );
+  }
+} catch (e) {
+  console.error(`\nbench failed: ${e instanceof Error ? (e.stack ?? e.message) : e}`);
+  code = 2;
+} finally {
+  await stop();
+}
+process.exit(code);

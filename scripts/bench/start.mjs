@@ -1,0 +1,199 @@
+// Start times: cold loads in fresh browser contexts at 4× CPU slow-down, each beside its floor — a
+// static copy of the same screen's markup and stylesheets with no script, served at the same address.
+
+const MARK = '__bench_shown ';
+export const VIEWPORT = { width: 390, height: 800 };
+const LOAD_TIMEOUT_MS = 30_000;
+
+/** Runs before the page's scripts: seeds the store once, then reports the first frame the screen shows. */
+function probe({ selector, store, mark }) {
+  if (!location.protocol.startsWith('http')) return;
+  if (store && localStorage.length === 0)
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  // The first document's start, kept across the launcher's redirect.
+  if (!sessionStorage.getItem('__bench_t0'))
+    sessionStorage.setItem('__bench_t0', String(performance.timeOrigin));
+  const t0 = Number(sessionStorage.getItem('__bench_t0'));
+  const shown = () => {
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const inView = r.width > 0 && r.height > 0 && r.top < innerHeight && r.left < innerWidth;
+    return inView && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const tick = () => {
+    if (shown())
+      console.debug(
+        `${mark}${performance.timeOrigin + performance.now() - t0} ${performance.timeOrigin - t0}`,
+      );
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** The rendered document without any script, its stylesheets kept. */
+function snapshot() {
+  const doc = document.documentElement.cloneNode(true);
+  for (const el of doc.querySelectorAll(
+    'script, link[rel="modulepreload"], link[rel="preload"][as="script"]',
+  )) {
+    el.remove();
+  }
+  for (const el of doc.querySelectorAll('*')) {
+    for (const a of [...el.attributes]) if (/^on/i.test(a.name)) el.removeAttribute(a.name);
+  }
+  return `<!doctype html>\n${doc.outerHTML}`;
+}
+
+const timeout = (ms, what) =>
+  new Promise((_, fail) =>
+    setTimeout(() => fail(new Error(`${what}: not shown within ${ms} ms`)), ms).unref(),
+  );
+
+/**
+ * One cold load: fresh context (empty cache), CPU slowed 4×. Gives the time from navigation start to
+ * the screen shown, and when the document that shows it started (after a redirect, later than 0).
+ */
+async function coldLoad(browser, env, { url, selector, store, floorHtml, keepSnapshot }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addCookies([{ name: 'demo_tenant', value: env.tenant, url: env.origin }]);
+    await context.addInitScript(probe, { selector, store: floorHtml ? null : store, mark: MARK });
+    if (floorHtml) {
+      await context.route(url, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorHtml }),
+      );
+    }
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const shown = new Promise((ok) => {
+      page.on('console', (m) => {
+        const t = m.text();
+        if (t.startsWith(MARK)) ok(t.slice(MARK.length).split(' ').map(Number));
+      });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const [ms, docStart] = await Promise.race([shown, timeout(LOAD_TIMEOUT_MS, url)]);
+    const html = keepSnapshot ? await page.evaluate(snapshot) : null;
+    return { ms, docStart, html, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/**
+ * The start scenarios, the two the redirect cost compares side by side. `floorOf` names the scenario whose screen is the floor (the returning student's
+ * whole start ends on the dashboard, so its floor is the dashboard's static copy).
+ */
+export function startScenarios(origin, stores) {
+  const home = '.view-main .page-current[data-name="home"]';
+  return [
+    {
+      id: 'chooser',
+      label: 'role chooser visible',
+      url: `${origin}/`,
+      selector: '#role-chooser',
+      store: null,
+    },
+    {
+      id: 'studentLogin',
+      label: 'student login screen visible',
+      url: `${origin}/student/index.html`,
+      selector: '.view-main .page-current[data-name="login"]',
+      store: { app_name: 'student' },
+    },
+    {
+      id: 'teacherHome',
+      label: 'teacher dashboard, signed in',
+      url: `${origin}/teacher/index.html`,
+      selector: home,
+      store: stores.teacher,
+    },
+    {
+      id: 'studentHome',
+      label: 'student dashboard, signed in',
+      url: `${origin}/student/index.html`,
+      selector: home,
+      store: stores.student,
+    },
+    {
+      id: 'returningStudent',
+      label: 'returning student: launcher → dashboard',
+      url: `${origin}/`,
+      selector: home,
+      store: stores.student,
+      floorOf: 'studentHome',
+    },
+  ];
+}
+
+/**
+ * Per scenario one unmeasured load first (warms the server, takes the floor's snapshot); then `runs`
+ * rounds, each loading every scenario and its floor once, so a drift of a busy machine touches all alike.
+ */
+export async function measureStarts(browser, env, scenarios, runs, log) {
+  const results = {};
+  const snapshots = {};
+  const fail = (s, e) => {
+    results[s.id] = { label: s.label, error: e instanceof Error ? e.message : String(e) };
+    log(`  ${s.label}: failed — ${results[s.id].error}`);
+  };
+  const live = [];
+  for (const s of scenarios) {
+    try {
+      const first = await coldLoad(browser, env, { ...s, keepSnapshot: !s.floorOf });
+      if (!s.floorOf) snapshots[s.id] = { html: first.html, url: s.url };
+      if (!snapshots[s.floorOf ?? s.id]) throw new Error(`its floor "${s.floorOf}" failed`);
+      results[s.id] = { label: s.label, runs: [], floors: [], redirects: [], errors: new Set(first.errors) };
+      live.push(s);
+    } catch (e) {
+      fail(s, e);
+    }
+  }
+  for (let i = 0; i < runs; i++) {
+    for (const s of live) {
+      const r = results[s.id];
+      if (r.error) continue;
+      try {
+        const floor = snapshots[s.floorOf ?? s.id];
+        const a = await coldLoad(browser, env, s);
+        for (const e of a.errors) r.errors.add(e);
+        r.runs.push(a.ms);
+        r.redirects.push(a.docStart);
+        const f = await coldLoad(browser, env, {
+          url: floor.url,
+          selector: s.selector,
+          floorHtml: floor.html,
+        });
+        r.floors.push(f.ms);
+      } catch (e) {
+        fail(s, e);
+      }
+    }
+  }
+  const list = (xs) => xs.map((x) => Math.round(x)).join(' ');
+  for (const s of live) {
+    const r = results[s.id];
+    if (r.error) continue;
+    Object.assign(r, {
+      app: median(r.runs),
+      floor: median(r.floors),
+      redirect: median(r.redirects),
+      ownPage: median(r.runs.map((t, k) => t - r.redirects[k])),
+      errors: [...r.errors],
+    });
+    log(
+      `  ${s.label}: ${Math.round(r.app)} ms [${list(r.runs)}], floor ${Math.round(r.floor)} ms [${list(r.floors)}]`,
+    );
+  }
+  return results;
+}
