@@ -1,13 +1,19 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { type Deployment, deploymentOrigins, loadDeployment } from './build/deployment.ts';
+import { earlyRedirect } from './src/launcher/early.ts';
+
+// The launcher's first decision, inlined so it runs before anything else loads; the CSP names it by hash.
+const EARLY = `(${earlyRedirect.toString()})();`;
+const EARLY_HASH = `'sha256-${createHash('sha256').update(EARLY).digest('base64')}'`;
 
 function csp(d: Deployment): Plugin {
   const { connect, img } = deploymentOrigins(d);
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${EARLY_HASH}`,
     // Framework7 positions its widgets with inline styles.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${img.join(' ')}`,
@@ -16,15 +22,19 @@ function csp(d: Deployment): Plugin {
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
+  const meta = {
+    tag: 'meta',
+    attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+    injectTo: 'head-prepend' as const,
+  };
   return {
     name: 'content-security-policy',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: (html, ctx) => {
+      if (/(student|teacher)\/index\.html$/.test(ctx.path)) return [meta];
+      // right after cordova.js, so that the phone is already told apart
+      const cordova = '<script src="cordova.js"></script>';
+      return { html: html.replace(cordova, `${cordova}\n    <script>${EARLY}</script>`), tags: [meta] };
+    },
   };
 }
 

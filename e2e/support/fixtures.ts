@@ -41,6 +41,17 @@ export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
+      // the pages' Content-Security-Policy must never refuse a script of the package's own (hostile
+      // event handlers in server HTML are refused too, even while the sanitiser parses them: those are fine)
+      page.on('console', (m) => {
+        if (
+          m.type() === 'error' &&
+          /Refused to (execute inline script|load the script)|Executing inline script violates|Loading the script .* violates/.test(
+            m.text(),
+          )
+        )
+          errors.push(new Error(m.text()));
+      });
       page.on('pageerror', (e) => {
         if (process.env.DEBUG_STACKS) console.log('PAGEERROR', e.stack);
         errors.push(e);
