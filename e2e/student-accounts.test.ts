@@ -4,6 +4,7 @@ import {
   expect,
   getStore,
   history,
+  openRoute,
   STUDENT,
   setStore,
   studentSignIn,
@@ -15,12 +16,7 @@ const home = (page: Page) => page.locator('.page-current[data-name="home"]');
 const accounts = (page: Page) => page.locator('.page-current.student-accounts');
 const loginShown = (page: Page) => expect(current(page).getByText('Already have an Account?')).toBeVisible();
 
-const go = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window as unknown as { __studentApp: { nav: { open(p: string): void } } }).__studentApp.nav.open(p),
-    path,
-  );
+const go = openRoute;
 
 async function signedIn(page: Page, admNo = STUDENT.admNo) {
   await setStore(page, { app_name: 'student' });

@@ -5,6 +5,7 @@ import {
   expectIdle,
   getStore,
   history,
+  openRoute,
   setStore,
   studentSignIn,
   test,
@@ -16,12 +17,7 @@ const screen = (page: Page, name: string) => page.locator(`.page-current[data-na
 const home = (page: Page) => screen(page, 'home');
 const loginShown = (page: Page) => expect(current(page).getByText('Already have an Account?')).toBeVisible();
 
-const go = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window as unknown as { __studentApp: { nav: { open(p: string): void } } }).__studentApp.nav.open(p),
-    path,
-  );
+const go = openRoute;
 
 /**
  * Signs in with the demo, then starts the page again: header-only calls (`app_setting`, `applink`)

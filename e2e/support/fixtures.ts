@@ -152,3 +152,11 @@ export async function signedInTeacher(page: Page): Promise<Record<string, string
   await setStore(page, store);
   return store;
 }
+
+/** Opens an app path as a link in the page would (through the app's own navigation). */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const w = window as unknown as Record<string, { nav: { open(p: string): void } } | undefined>;
+    (w.__studentApp ?? w.__teacherApp)?.nav.open(p);
+  }, path);
+}

@@ -64,9 +64,9 @@ const stringValue = (n) => {
 };
 
 /** The source file an import specifier names, as a repo path; null for packages or missing files. */
-export function resolveSource(fromFile, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(fromFile), spec);
+export function resolveSource(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), specifier);
   const candidates = [base, `${base}.tsx`, `${base}.ts`, join(base, 'index.tsx'), join(base, 'index.ts')];
   const found = candidates.find((c) => /\.[cm]?[jt]sx?$/.test(c) && existsSync(c) && statSync(c).isFile());
   return found ? rel(found) : null;
@@ -78,8 +78,8 @@ function importsUnder(node, file) {
   walk(node, (n) => {
     if (n !== node && isRouteObject(n)) return false;
     if (n.type === 'ImportExpression') {
-      const spec = stringValue(n.source);
-      const src = spec && resolveSource(file, spec);
+      const specifier = stringValue(n.source);
+      const src = specifier && resolveSource(file, specifier);
       if (src) found.push(src);
     }
   });
@@ -104,8 +104,8 @@ function importsOfName(name, file, depth = 0) {
     if (decl.type !== 'ImportDeclaration') continue;
     if (!decl.specifiers.some((s) => s.local?.name === name)) continue;
     const from = resolveSource(join(root, file), decl.source.value);
-    const spec = decl.specifiers.find((s) => s.local?.name === name);
-    if (from) return importsOfName(spec.imported?.name ?? name, from, depth + 1);
+    const specifier = decl.specifiers.find((s) => s.local?.name === name);
+    if (from) return importsOfName(specifier.imported?.name ?? name, from, depth + 1);
   }
   return [];
 }
