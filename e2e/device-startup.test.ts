@@ -5,6 +5,7 @@ import {
   expect,
   getStore,
   history,
+  openRoute,
   pauseClock,
   setStore,
   studentSignIn,
@@ -97,11 +98,7 @@ test.describe('back button', () => {
     await installFakeCordova(page);
     await page.goto('/teacher/index.html');
     await expect(page.getByText('Hi Teacher !')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __teacherApp: { nav: { open(p: string): void } } }).__teacherApp.nav.open(
-        '/settings/',
-      ),
-    );
+    await openRoute(page, '/settings/');
     await expect(page.locator('.page-current').getByText('Requested content not found.')).toBeVisible();
     await page.evaluate(() => {
       void (

@@ -7,6 +7,7 @@ import {
   expectIdle,
   getStore,
   history,
+  openRoute,
   STUDENT,
   setStore,
   studentSignIn,
@@ -114,11 +115,7 @@ test.describe('student dashboard: session selector', () => {
     await page.goto('/student/index.html');
     await studentSignIn(page);
     await expect(selectorPopup(page)).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __studentApp: { nav: { open(p: string): void } } }).__studentApp.nav.open(
-        '/accounts/',
-      ),
-    );
+    await openRoute(page, '/accounts/');
     // gone from the page only once its closing has run to the end
     await expect(page.locator('.smart-select-popup')).toHaveCount(0);
     await expect.poll(() => history(page)).toEqual(['/', '/accounts/']);

@@ -5,6 +5,7 @@ import {
   expectIdle,
   getStore,
   history,
+  openRoute,
   STUDENT,
   setStore,
   studentSignIn,
@@ -68,11 +69,7 @@ test.describe('student sign-in', () => {
     await studentSignIn(page);
     await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
     const token = (await getStore(page)).token;
-    await page.evaluate(() =>
-      (window as unknown as { __studentApp: { nav: { open(p: string): void } } }).__studentApp.nav.open(
-        '/applink/terms/Terms/',
-      ),
-    );
+    await openRoute(page, '/applink/terms/Terms/');
     await expect.poll(() => wire.last('applink')?.headers.authorization).toBe(`Bearer ${token}`);
     await expect(page.locator('.page-current[data-name="login"]')).toHaveCount(0);
   });
@@ -254,11 +251,7 @@ test.describe('student page loading', () => {
   test('a path outside the route table shows the not-found page', async ({ page }) => {
     await openStudent(page);
     await expect(page.getByText('Already have an Account?')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __studentApp: { nav: { open(p: string): void } } }).__studentApp.nav.open(
-        '/settings/',
-      ),
-    );
+    await openRoute(page, '/settings/');
     await expect(page.locator('.page-current').getByText('Requested content not found.')).toBeVisible();
     await expect(page.locator('.page-current .navbar .title')).toHaveText('Not found');
   });

@@ -4,6 +4,7 @@ import {
   expectIdle,
   getStore,
   history,
+  openRoute,
   setStore,
   TEACHER,
   teacherSignIn,
@@ -119,11 +120,7 @@ test.describe('teacher page loading', () => {
   test('a path outside the table shows the not-found page', async ({ page }) => {
     await openTeacher(page);
     await expect(page.getByText('Hi Teacher !')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __teacherApp: { nav: { open(p: string): void } } }).__teacherApp.nav.open(
-        '/settings/',
-      ),
-    );
+    await openRoute(page, '/settings/');
     await expect(page.locator('.page-current').getByText('Requested content not found.')).toBeVisible();
   });
 

@@ -6,10 +6,10 @@ import { registerComponents } from '../../shell/mount';
 import type { StudentApp } from '../app';
 import { useStudentApp } from '../context';
 import { Icon } from '../home/icons';
+import { CustomModal } from './CustomModal';
 import { useSideMenuOpener, useSocialLinks } from './channel';
 import { MENU, type MenuAction, openSocialLink, SOCIAL } from './menu';
 import './frame.css';
-import './modal.css';
 
 registerComponents(Panel);
 
@@ -18,45 +18,31 @@ export const SOCIAL_MODAL_ID = 'social_media_modal';
 function SocialMediaModal({ app, onClose }: { app: StudentApp; onClose(): void }) {
   const links = useSocialLinks(app);
   return (
-    <div
-      className="custom-modal social-media-modal"
+    <CustomModal
       id={SOCIAL_MODAL_ID}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={`${SOCIAL_MODAL_ID}_title`}
+      className="social-media-modal"
+      title="Social Media Links"
+      onClose={onClose}
     >
-      <div className="custom-modal-box">
-        <div className="custom-modal-head">
-          <h3 id={`${SOCIAL_MODAL_ID}_title`}>Social Media Links</h3>
-          <button
-            type="button"
-            className="custom-modal-close close-custom-modal"
-            data-dismiss={SOCIAL_MODAL_ID}
-            onClick={onClose}
-          >
-            X
-          </button>
-        </div>
-        <ul className="social-links">
-          {SOCIAL.map((s) => (
-            <li key={s.key}>
-              <button
-                type="button"
-                className={`social-link social-${s.key}`}
-                onClick={() =>
-                  openSocialLink(links[s.key], {
-                    alert: (t, title) => app.ui.alert(t, title),
-                    openSystem: (url) => app.platform.browser.openSystem(url),
-                  })
-                }
-              >
-                {s.label}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
+      <ul className="social-links">
+        {SOCIAL.map((s) => (
+          <li key={s.key}>
+            <button
+              type="button"
+              className={`social-link social-${s.key}`}
+              onClick={() =>
+                openSocialLink(links[s.key], {
+                  alert: (t, title) => app.ui.alert(t, title),
+                  openSystem: (url) => app.platform.browser.openSystem(url),
+                })
+              }
+            >
+              {s.label}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </CustomModal>
   );
 }
 

@@ -1,9 +1,9 @@
-import '../frame/modal.css';
 import 'framework7/components/checkbox/css';
 import { useState } from 'react';
 import { segments } from '../../core/api';
 import { RichText } from '../../ui/RichText';
 import type { StudentApp } from '../app';
+import { CustomModal } from '../frame/CustomModal';
 import type { PopupNotice as Notice } from './dashboard';
 
 /** Closing the notice: no more pop-ups this run, and with the tick the server is asked not to send it again. */
@@ -33,39 +33,25 @@ export function PopupNoticeModal({
   const [dontShow, setDontShow] = useState(false);
   const id = `popup_notice_${pageID}`;
   return (
-    <div
-      className="custom-modal popup-notice"
+    <CustomModal
       id={id}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={`${id}_title`}
+      className="popup-notice"
+      title={notice.title}
+      onClose={() => {
+        closeNotice(app, notice.id, dontShow);
+        onClosed();
+      }}
     >
-      <div className="custom-modal-box">
-        <div className="custom-modal-head">
-          <h3 id={`${id}_title`}>{notice.title}</h3>
-          <button
-            type="button"
-            className="custom-modal-close close-custom-modal"
-            data-dismiss={id}
-            onClick={() => {
-              closeNotice(app, notice.id, dontShow);
-              onClosed();
-            }}
-          >
-            X
-          </button>
-        </div>
-        <div className="custom-modal-body">
-          <RichText html={notice.message} />
-        </div>
-        <label className="checkbox-row">
-          <span className="checkbox">
-            <input type="checkbox" checked={dontShow} onChange={(e) => setDontShow(e.target.checked)} />
-            <i className="icon-checkbox" />
-          </span>
-          <span>Don't Show This Notice</span>
-        </label>
+      <div className="custom-modal-body">
+        <RichText html={notice.message} />
       </div>
-    </div>
+      <label className="checkbox-row">
+        <span className="checkbox">
+          <input type="checkbox" checked={dontShow} onChange={(e) => setDontShow(e.target.checked)} />
+          <i className="icon-checkbox" />
+        </span>
+        <span>Don't Show This Notice</span>
+      </label>
+    </CustomModal>
   );
 }
