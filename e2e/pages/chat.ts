@@ -81,7 +81,7 @@ export function conversation(page: Page, name: 'chat' | 'chatgroup' = 'chat') {
     root,
     title: root.locator('.navbar .title'),
     /** Headings and bubbles in order. */
-    rows: messages.locator(':scope > .message, :scope > .messages-title'),
+    rows: messages.locator(':scope > .chat-run > .message, :scope > .chat-run > .messages-title'),
     headings: messages.locator('.messages-title'),
     bubbles,
     received: messages.locator('.message-received:not(.message-typing)'),

@@ -226,7 +226,7 @@ export const CHAT_TIMINGS = [
         (a) =>
           new Promise((resolve, reject) => {
             const t0 = performance.now();
-            const ready = '.view-main > .page[data-name="chat"] .chat-messages > .message';
+            const ready = '.view-main > .page[data-name="chat"] .chat-messages > .chat-run > .message';
             const fail = setTimeout(() => reject(new Error('the chat did not show 500 messages')), 20_000);
             const observer = new MutationObserver(() => {
               if (document.querySelectorAll(ready).length < 500) return;
@@ -276,7 +276,7 @@ export const CHAT_TIMINGS = [
         await page.evaluate(watchWork);
         await openScreen(page, app, '/chat/1/Bench/', 'chat');
         await freeze(page);
-        await watchRows(page, `${current} .chat-messages > .message`);
+        await watchRows(page, `${current} .chat-messages > .chat-run > .message`);
       },
       sample: async (page, _app, n) => {
         // a tick with nothing new, then one with three and its pause; the drawing of the three is timed
@@ -286,7 +286,7 @@ export const CHAT_TIMINGS = [
         await page.clock.runFor(1000);
         await page.evaluate(() => {
           const list = document.querySelector('.view-main > .page-current .chat-messages');
-          const count = () => list.querySelectorAll(':scope > .message:not(.message-typing)').length;
+          const count = () => list.querySelectorAll(':scope > .chat-run > .message').length;
           const before = count();
           window.__benchDrawn = null;
           const observer = new MutationObserver(() => {

@@ -1,5 +1,5 @@
 import './chat.css';
-import { Badge, BlockTitle, Link, Page } from 'framework7-react';
+import { BlockTitle, Link, Page } from 'framework7-react';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Loose } from '../../../core/answer';
 import { useRoleApp } from '../../../shell/roleApp';
@@ -7,7 +7,7 @@ import { BackNavbar } from '../../../ui/BackNavbar';
 import { Icon } from '../../../ui/icons';
 import { useRefresh } from '../../../ui/refresh';
 import { chatCalls, type TokenPlace } from './calls';
-import { UPDATE_TIMEOUT_MS } from './constants';
+import { ROWS_PER_RUN, UPDATE_TIMEOUT_MS } from './constants';
 import { type ChatLists, decorate, keepUnchanged, type ListRow, newMemos } from './decorate';
 import { MessageText } from './MessageText';
 import type { ChatListAnswer } from './wire';
@@ -49,7 +49,8 @@ const Row = memo(
             <div className="item-title">{row.title}</div>
             {row.unread > 0 && (
               <div className="item-after">
-                <Badge color="green">{row.unread}</Badge>
+                {/* the toolkit's badge look without its component: hundreds of rows, no tooltips */}
+                <span className="badge color-green">{row.unread}</span>
               </div>
             )}
           </div>
@@ -76,6 +77,12 @@ const Row = memo(
   (a, b) => sameRow(a, b) && a.open === b.open,
 );
 
+const runsOf = (rows: ListRow[]) => {
+  const runs: ListRow[][] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_RUN) runs.push(rows.slice(i, i + ROWS_PER_RUN));
+  return runs;
+};
+
 function Section({
   title,
   rows,
@@ -92,11 +99,14 @@ function Section({
       <BlockTitle className="chat-section">{title}</BlockTitle>
       {rows.length > 0 && (
         <div className={`list media-list chat-list ${group ? 'chat-groups' : 'chat-chats'}`}>
-          <ul>
-            {rows.map((row) => (
-              <Row key={row.key} row={row} group={group} open={open} />
-            ))}
-          </ul>
+          {runsOf(rows).map((run, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the list
+            <ul key={i} className="chat-run">
+              {run.map((row) => (
+                <Row key={row.key} row={row} group={group} open={open} />
+              ))}
+            </ul>
+          ))}
         </div>
       )}
     </>

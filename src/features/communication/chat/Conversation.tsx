@@ -13,7 +13,7 @@ import { registerComponents } from '../../../shell/mount';
 import { BackNavbar } from '../../../ui/BackNavbar';
 import { Icon } from '../../../ui/icons';
 import { type TickRequestOptions, useRefresh } from '../../../ui/refresh';
-import { UPDATE_TIMEOUT_MS } from './constants';
+import { ROWS_PER_RUN, UPDATE_TIMEOUT_MS } from './constants';
 import { MessageText } from './MessageText';
 import { type ChatLine, type Keys, keyMaker, type ReadChat, runMarks } from './messages';
 import { ChatThread, type Post } from './thread';
@@ -42,6 +42,8 @@ const Bubble = memo(function Bubble({
     // only what comes in after the screen is built slides in
     line.fresh && 'message-appear-from-bottom',
     failed && 'chat-not-sent',
+    // a class rather than a descendant test in the style sheet: 500 of those slow every restyle
+    line.name && 'chat-named',
   ];
   return (
     <div className={classes.filter(Boolean).join(' ')}>
@@ -76,6 +78,40 @@ function Typing({ header }: { header: string }) {
     </div>
   );
 }
+
+/** Lines are only ever added at the end, so a run keeps its rows and its place. */
+const RUN = ROWS_PER_RUN;
+
+interface RunProps {
+  lines: readonly ChatLine[];
+  start: number;
+}
+
+/** A run's rows, and the neighbours their marks are read from, are the same lines as before. */
+const sameRows = (a: RunProps, b: RunProps) => {
+  if (a.start !== b.start) return false;
+  for (let i = a.start - 1; i <= a.start + RUN; i++) if (a.lines[i] !== b.lines[i]) return false;
+  return true;
+};
+
+/** One run of rows: a new message redraws its own run only. */
+const Run = memo(function Run({ lines, start }: RunProps) {
+  const rows = [];
+  for (let i = start; i < Math.min(start + RUN, lines.length); i++) {
+    const line = lines[i] as ChatLine;
+    if (line.kind === 'title') {
+      rows.push(
+        <MessagesTitle key={line.key} className="chat-heading">
+          <MessageText text={line.text} />
+        </MessagesTitle>,
+      );
+      continue;
+    }
+    const m = runMarks(lines, i);
+    rows.push(<Bubble key={line.key} line={line} first={m.first} last={m.last} tail={m.tail} />);
+  }
+  return <div className="chat-run">{rows}</div>;
+}, sameRows);
 
 const scrollerOf = (el: HTMLElement | null | undefined) => el?.closest<HTMLElement>('.page-content') ?? null;
 
@@ -119,19 +155,14 @@ export function MessageList({ thread, follow }: { thread: ChatThread; follow: { 
     follow.current = false;
     el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
   }, [lines, typing]);
+  const runs = [];
+  for (let start = 0; start < lines.length; start += RUN) {
+    runs.push(<Run key={start} lines={lines} start={start} />);
+  }
   return (
     // The widget's markup and look; its script instance is not needed, the list draws itself.
     <Messages init={false} className="chat-messages" ref={list as never}>
-      {lines.map((line, i) => {
-        if (line.kind === 'title')
-          return (
-            <MessagesTitle key={line.key} className="chat-heading">
-              <MessageText text={line.text} />
-            </MessagesTitle>
-          );
-        const m = runMarks(lines, i);
-        return <Bubble key={line.key} line={line} first={m.first} last={m.last} tail={m.tail} />;
-      })}
+      {runs}
       {typing !== null && <Typing header={typing} />}
     </Messages>
   );
