@@ -13,6 +13,7 @@ import { registerComponents } from '../../shell/mount';
 import { BackNavbar } from '../../ui/BackNavbar';
 import { Icon } from '../../ui/icons';
 import { useOptionSheet } from '../../ui/OptionSheet';
+import { runsOf } from '../../ui/runs';
 import { SadFace } from '../../ui/SadFace';
 import { useOneSubmission } from '../../ui/submission';
 import { useTeacherApp } from '../context';
@@ -74,23 +75,28 @@ export default function PlatformMeetingsScreen({
       {meetings.length ? (
         <>
           <h2 className="meeting-total">Total ({meetings.length})</h2>
-          <ul className="meeting-list">
-            {meetings.map((m, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the cards of one answer never move
-              <li key={i}>
-                <button type="button" className="meeting-item" onClick={() => options(m)}>
-                  <span className="meeting-title">{m.title}</span>
-                  <span className="meeting-more" aria-label="Options" role="img" />
-                  {m.lines.map((line) => (
-                    <span key={line} className="meeting-line">
-                      {line}
-                    </span>
-                  ))}
-                  {m.date && <span className="meeting-line">Meeting at : {m.date}</span>}
-                </button>
-              </li>
+          <div className="meeting-list">
+            {runsOf(meetings).map((run, r) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the list
+              <ul key={r} className="meeting-run">
+                {run.map((m, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the cards of one answer never move
+                  <li key={i}>
+                    <button type="button" className="meeting-item" onClick={() => options(m)}>
+                      <span className="meeting-title">{m.title}</span>
+                      <span className="meeting-more" aria-label="Options" role="img" />
+                      {m.lines.map((line) => (
+                        <span key={line} className="meeting-line">
+                          {line}
+                        </span>
+                      ))}
+                      {m.date && <span className="meeting-line">Meeting at : {m.date}</span>}
+                    </button>
+                  </li>
+                ))}
+              </ul>
             ))}
-          </ul>
+          </div>
         </>
       ) : (
         <SadFace message="No content found" />

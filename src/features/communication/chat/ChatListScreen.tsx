@@ -6,8 +6,9 @@ import { useRoleApp } from '../../../shell/roleApp';
 import { BackNavbar } from '../../../ui/BackNavbar';
 import { Icon } from '../../../ui/icons';
 import { useRefresh } from '../../../ui/refresh';
+import { runsOf } from '../../../ui/runs';
 import { chatCalls, type TokenPlace } from './calls';
-import { ROWS_PER_RUN, UPDATE_TIMEOUT_MS } from './constants';
+import { UPDATE_TIMEOUT_MS } from './constants';
 import { type ChatLists, decorate, keepUnchanged, type ListRow, newMemos } from './decorate';
 import { MessageText } from './MessageText';
 import type { ChatListAnswer } from './wire';
@@ -76,12 +77,6 @@ const Row = memo(
   },
   (a, b) => sameRow(a, b) && a.open === b.open,
 );
-
-const runsOf = (rows: ListRow[]) => {
-  const runs: ListRow[][] = [];
-  for (let i = 0; i < rows.length; i += ROWS_PER_RUN) runs.push(rows.slice(i, i + ROWS_PER_RUN));
-  return runs;
-};
 
 function Section({
   title,
