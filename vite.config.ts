@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { browserWindow } from './build/browserWindow.ts';
 import { type Deployment, deploymentOrigins, loadDeployment } from './build/deployment.ts';
 import { framework7Colours } from './build/framework7Colours.ts';
 import { installable } from './build/installable.ts';
@@ -57,7 +58,14 @@ export default defineConfig(() => {
     define[`__DEPLOYMENT__.${key}`] = JSON.stringify(value);
   return {
     base: './',
-    plugins: [react(), framework7Colours(), lazyOpenIn(), csp(deployment), installable(deployment)],
+    plugins: [
+      react(),
+      framework7Colours(),
+      lazyOpenIn(),
+      browserWindow(),
+      csp(deployment),
+      installable(deployment),
+    ],
     define,
     resolve: {
       // Preact's React layer: a fraction of react-dom's size and start-up work, same components.
