@@ -1,6 +1,6 @@
 import './activity.css';
 import { Block, Page } from 'framework7-react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Loose } from '../../../core/answer';
 import { useRoleApp } from '../../../shell/roleApp';
 import { BackNavbar } from '../../../ui/BackNavbar';
@@ -16,7 +16,8 @@ type Answer = Loose<ActivityAnswer>;
 
 export const ACTIVITY_ACCENT = '#008148';
 
-function Events({ events }: { events: EventView[] }) {
+/** Kept as they are while an arrow redraws the month. */
+const Events = memo(function Events({ events }: { events: EventView[] }) {
   return (
     <Block className="activity-events">
       <h3 className="activity-events-title">Events</h3>
@@ -34,7 +35,7 @@ function Events({ events }: { events: EventView[] }) {
       )}
     </Block>
   );
-}
+});
 
 /** The month on show and the events on show, replaced separately: an arrow keeps the events. */
 function Calendar({ initial, pageID }: { initial: Answer; pageID: string }) {
