@@ -70,6 +70,38 @@ test.describe('student dashboard: session selector', () => {
     await expect.poll(() => app.nav.history()).toEqual(['/']);
   });
 
+  test('the list loads at its first opening; a list that cannot load opens nothing and leaves the dashboard as it was', async ({
+    page,
+    wire,
+  }) => {
+    const lists: string[] = [];
+    await page.route('**/assets/sessionSelect-*.js', (route) => {
+      lists.push(route.request().url());
+      return route.abort();
+    });
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') logged.push(m.text());
+    });
+    const { app } = await openStudentHome(page);
+    const home = studentHome(page);
+    await expect(home.session.chosen).toHaveText('2026-27');
+    expect(lists).toEqual([]);
+    const before = await app.store.read();
+    wire.clear();
+    await home.session.opener.click();
+    await expect
+      .poll(() => logged.some((t) => t.includes('the session list could not be loaded')))
+      .toBe(true);
+    // asked for at the tap (its preload and its import)
+    expect(lists.length).toBeGreaterThan(0);
+    await expect(selectorPopup(page)).toHaveCount(0);
+    await expect(home.session.chosen).toHaveText('2026-27');
+    expect(wire.calls('home')).toEqual([]);
+    expect(await app.store.read()).toEqual(before);
+    await expect.poll(() => app.nav.history()).toEqual(['/']);
+  });
+
   for (const [name, answer, after] of [
     ['a dropped connection leaves the dashboard as it was', answers.drop(), 'home'],
     ['a refused token shows the login screen', answers.refused(), 'login'],

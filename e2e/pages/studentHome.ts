@@ -21,10 +21,10 @@ export function studentHome(page: Page) {
       root: session,
       /** The chosen session's name. */
       chosen: session.locator('.item-after'),
-      opener: session.locator('.smart-select'),
+      opener: session.locator('.session-select'),
       /** Opens the list and picks this session. */
       async pick(name: string) {
-        await session.locator('.smart-select').click();
+        await session.locator('.session-select').click();
         await selectorPopup(page).getByText(name).click();
       },
     },

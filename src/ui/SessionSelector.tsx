@@ -1,14 +1,15 @@
-import 'framework7/components/popup/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/smart-select/css';
-import Popup from 'framework7/components/popup';
-import SmartSelectModule, { type SmartSelect } from 'framework7/components/smart-select';
-import { f7 } from 'framework7-react';
+// The selector's own look is here; the list it opens loads on first use.
+import './sessionSelector.css';
+import type { SmartSelect } from 'framework7/components/smart-select';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { registerComponents } from '../shell/mount';
 import { escapeHtml } from './markup';
 
-registerComponents(Popup, SmartSelectModule);
+let toolkitPart: Promise<typeof import('./sessionSelect')> | null = null;
+/** One load for every selector. */
+const loadToolkitPart = () => {
+  toolkitPart ??= import('./sessionSelect');
+  return toolkitPart;
+};
 
 export interface SessionOption {
   id: string;
@@ -55,7 +56,7 @@ function renderItem(item: { value: string; text: string; selected: boolean; inpu
 
 /**
  * The academic-session selector of one dashboard instance. Its smart select lives with the page:
- * made when the page first comes in, removed with it, so a close acts once, on this instance only.
+ * made at its first opening, removed with the page, so a close acts once, on this instance only.
  * The page calls `cameIn` on its way in, `goingOut` on its way out and `remove` before it is removed.
  */
 export function useSessionSelector(opts: SessionSelectorOptions) {
@@ -65,6 +66,9 @@ export function useSessionSelector(opts: SessionSelectorOptions) {
   const instance = useRef<Instance | null>(null);
   // A close caused by the page going away is not the user's choice.
   const leaving = useRef(false);
+  const gone = useRef(false);
+  const out = useRef(false);
+  const comeIns = useRef(0);
   const [value, setValue] = useState('');
   const latest = useRef(opts);
   latest.current = opts;
@@ -77,9 +81,22 @@ export function useSessionSelector(opts: SessionSelectorOptions) {
     latest.current.chosen(select.current?.value ?? '');
   }, []);
 
-  const create = useCallback(() => {
-    if (instance.current || !anchor.current || sessions.length === 0) return;
-    instance.current = f7.smartSelect.create({
+  // Made at the first opening, by a tap or by the come-in rule; until then the page shows the
+  // value by itself.
+  const ensure = useCallback(async (): Promise<Instance | null> => {
+    if (instance.current) return instance.current;
+    if (!anchor.current || sessions.length === 0) return null;
+    let part: typeof import('./sessionSelect');
+    try {
+      part = await loadToolkitPart();
+    } catch (e) {
+      // the selector stays as it is, showing its value
+      console.error('[session] the session list could not be loaded', e);
+      return null;
+    }
+    if (instance.current) return instance.current;
+    if (gone.current || !anchor.current?.isConnected) return null;
+    instance.current = part.createSmartSelect({
       el: anchor.current,
       openIn: 'popup',
       closeOnSelect: true,
@@ -92,29 +109,41 @@ export function useSessionSelector(opts: SessionSelectorOptions) {
         change: (_ss: unknown, v: unknown) => setValue(typeof v === 'string' ? v : ''),
       } as SmartSelect.Parameters['on'],
     }) as Instance;
+    return instance.current;
   }, [onClosed, sessions.length]);
+
+  /** A come-in's opening, unless the page has gone out or come in again meanwhile. */
+  const openOnComeIn = useCallback(
+    (comeIn: number) =>
+      void ensure().then((ss) => {
+        if (ss && !out.current && comeIn === comeIns.current) ss.open();
+      }),
+    [ensure],
+  );
 
   /** `autoOpen` false keeps the list closed even where the rule would open it (an update overlay is up). */
   const cameIn = useCallback(
     (autoOpen = true) => {
-      create();
-      const ss = instance.current;
-      if (!ss) return;
+      if (!anchor.current || sessions.length === 0) return;
+      out.current = false;
+      const comeIn = ++comeIns.current;
       const o = latest.current;
       const step = o.start(
         o.stored(),
         sessions.map((s) => s.id),
       );
       if (step.value !== null) {
-        ss.setValue(step.value);
+        // what the smart select's own setValue does for a single choice shown by the page
+        if (select.current) select.current.value = step.value;
         setValue(step.value);
       }
-      if (step.open && autoOpen) ss.open();
+      if (step.open && autoOpen) openOnComeIn(comeIn);
     },
-    [create, sessions],
+    [openOnComeIn, sessions],
   );
 
   const goingOut = useCallback(() => {
+    out.current = true;
     const ss = instance.current;
     if (ss?.opened) {
       leaving.current = true;
@@ -123,6 +152,7 @@ export function useSessionSelector(opts: SessionSelectorOptions) {
   }, []);
 
   const remove = useCallback(() => {
+    gone.current = true;
     const ss = instance.current;
     instance.current = null;
     if (!ss) return;
@@ -143,7 +173,16 @@ export function useSessionSelector(opts: SessionSelectorOptions) {
       <ul>
         <li>
           {sessions.length > 0 ? (
-            <a className="item-link smart-select" ref={anchor}>
+            <a
+              // Not the toolkit's "smart-select" class: with it, a tap before the list is made would
+              // get a smart select of the toolkit's own, opening as a page.
+              className="item-link session-select"
+              ref={anchor}
+              // once made, the smart select answers taps itself
+              onClick={() => {
+                if (!instance.current) void ensure().then((ss) => ss?.open());
+              }}
+            >
               <select name="session_id" ref={select} aria-label="Session">
                 {sessions.map((s) => (
                   <option key={s.id} value={s.id}>
