@@ -1,12 +1,7 @@
 import 'framework7/components/card/css';
 import 'framework7/components/fab/css';
-import 'framework7/components/popup/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/smart-select/css';
 import './home.css';
 import FabComponent from 'framework7/components/fab';
-import Popup from 'framework7/components/popup';
-import SmartSelect from 'framework7/components/smart-select';
 import { Block, BlockTitle, Fab, Link, Navbar, NavRight, NavTitle, Page } from 'framework7-react';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { Loose } from '../../core/answer';
@@ -23,7 +18,7 @@ import { OTHER, QUICK_ACCESS, SERVICES, type Shortcut } from './shortcuts';
 import { UpdateOverlay } from './UpdateOverlay';
 import type { TeacherHomeAnswer } from './wire';
 
-registerComponents(FabComponent, Popup, SmartSelect);
+registerComponents(FabComponent);
 
 const Schedule = lazy(() => import('./Schedule'));
 
