@@ -2,7 +2,7 @@
 // groups, its tick, a chat of 500 messages and a batch added to it), and an hour's soak of the list
 // and both chats on a fake clock with nothing new, then leaving them.
 import { instrument, setup } from './endurance.mjs';
-import { backHome, openScreen } from './screens.mjs';
+import { backHome, openScreen, timeOpening } from './screens.mjs';
 import { VIEWPORT } from './start.mjs';
 
 /** 200 conversations (students and staff in turn, some unread) and 50 groups. */
@@ -222,32 +222,12 @@ export const CHAT_TIMINGS = [
     budgetMs: 150,
     open: (page) => answer(page, 'getChatRecord', bigChat),
     sample: async (page, app) => {
-      const ms = await page.evaluate(
-        (a) =>
-          new Promise((resolve, reject) => {
-            const t0 = performance.now();
-            const ready = '.view-main > .page[data-name="chat"] .chat-messages > .chat-run > .message';
-            const fail = setTimeout(() => reject(new Error('the chat did not show 500 messages')), 20_000);
-            const observer = new MutationObserver(() => {
-              if (document.querySelectorAll(ready).length < 500) return;
-              observer.disconnect();
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => {
-                  clearTimeout(fail);
-                  const read = window.__benchAnswerRead('getChatRecord');
-                  if (read === undefined || read < t0)
-                    return reject(new Error('no getChatRecord answer was read'));
-                  resolve(performance.now() - read);
-                };
-                channel.port2.postMessage(0);
-              });
-            });
-            observer.observe(document.querySelector('.view-main'), { childList: true, subtree: true });
-            window[a].nav.open('/chat/1/Bench/');
-          }),
-        app,
-      );
+      const ms = await timeOpening(page, app, {
+        path: '/chat/1/Bench/',
+        after: 'getChatRecord',
+        ready: '.view-main > .page[data-name="chat"] .chat-messages > .chat-run > .message',
+        count: 500,
+      });
       await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
       await backHome(page, app);
       return { ms };

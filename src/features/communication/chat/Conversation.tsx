@@ -80,9 +80,7 @@ function Typing({ header }: { header: string }) {
   );
 }
 
-/** Lines are only ever added at the end, so a run keeps its rows and its place. */
-const RUN = ROWS_PER_RUN;
-
+// Lines are only ever added at the end, so a run keeps its rows and its place.
 interface RunProps {
   lines: readonly ChatLine[];
   start: number;
@@ -91,14 +89,14 @@ interface RunProps {
 /** A run's rows, and the neighbours their marks are read from, are the same lines as before. */
 const sameRows = (a: RunProps, b: RunProps) => {
   if (a.start !== b.start) return false;
-  for (let i = a.start - 1; i <= a.start + RUN; i++) if (a.lines[i] !== b.lines[i]) return false;
+  for (let i = a.start - 1; i <= a.start + ROWS_PER_RUN; i++) if (a.lines[i] !== b.lines[i]) return false;
   return true;
 };
 
 /** One run of rows: a new message redraws its own run only. */
 const Run = memo(function Run({ lines, start }: RunProps) {
   const rows = [];
-  for (let i = start; i < Math.min(start + RUN, lines.length); i++) {
+  for (let i = start; i < Math.min(start + ROWS_PER_RUN, lines.length); i++) {
     const line = lines[i] as ChatLine;
     if (line.kind === 'title') {
       rows.push(
@@ -157,7 +155,7 @@ export function MessageList({ thread, follow }: { thread: ChatThread; follow: { 
     el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
   }, [lines, typing]);
   const runs = [];
-  for (let start = 0; start < lines.length; start += RUN) {
+  for (let start = 0; start < lines.length; start += ROWS_PER_RUN) {
     runs.push(<Run key={start} lines={lines} start={start} />);
   }
   return (
