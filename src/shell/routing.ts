@@ -22,10 +22,19 @@ export type ScreenImport = () => Promise<ScreenModule>;
 export type ScreenComponent = ComponentType<never>;
 type Screen = ScreenComponent;
 
+// A screen's code once loaded. A repeated dynamic import still walks the module graph across several
+// tasks, and rendering frames get in between: a screen opened again would wait frames for it after its
+// answer came.
+const loaded = new WeakMap<ScreenImport, Screen>();
+
 /** Loads a screen's module, logging a failure instead of losing it. */
 export async function loadScreen(load: ScreenImport): Promise<Screen | null> {
+  const known = loaded.get(load);
+  if (known) return known;
   try {
-    return (await load()).default;
+    const screen = (await load()).default;
+    loaded.set(load, screen);
+    return screen;
   } catch (e) {
     console.error('screen code failed to load', e);
     return null;
