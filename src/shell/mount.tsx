@@ -40,7 +40,8 @@ export function mountRoleApp(
     wrap(
       <App {...params} initOnDeviceReady={false}>
         {frame}
-        <View main url="/" />
+        {/* the positions are kept by scrollMemory, without a layout in the middle of each opening */}
+        <View main url="/" restoreScrollTopOnBack={false} />
       </App>,
     ),
   );

@@ -11,6 +11,7 @@ import { afterFirstScreen, registerOffPhone, screenCameIn } from './later';
 import { currentF7, mountRoleApp, reactPagesSettled } from './mount';
 import { type RoleApp, RoleAppContext } from './roleApp';
 import type { F7Route } from './routing';
+import { scrollMemory } from './scrollMemory';
 
 /** What a role app's factory is given. */
 export interface RoleAppDeps {
@@ -42,6 +43,8 @@ export function startRoleApp<A extends RoleApp>(start: RoleAppStart<A>): A {
     pagesSettled: reactPagesSettled,
   });
   const Own = start.context;
+  const scrolls = scrollMemory();
+  document.addEventListener('scroll', (e) => scrolls.scrolled(e.target), { capture: true, passive: true });
   mountRoleApp(
     {
       name: app.config.name,
@@ -52,8 +55,13 @@ export function startRoleApp<A extends RoleApp>(start: RoleAppStart<A>): A {
       on: {
         ...start.on,
         pageInit(page) {
+          scrolls.pageInit(page);
           screenCameIn(window);
           start.on?.pageInit?.(page);
+        },
+        pageBeforeOut(page) {
+          scrolls.pageBeforeOut(page);
+          start.on?.pageBeforeOut?.(page);
         },
       },
     },
