@@ -3,12 +3,24 @@ import { Page } from 'framework7-react';
 import { useEffect, useMemo } from 'react';
 import type { Loose } from '../../core/answer';
 import { openMeeting } from '../../features/communication/meetings/join';
-import { readMeetings } from '../../features/communication/meetings/meetings';
+import { type MeetingView, readMeetings } from '../../features/communication/meetings/meetings';
 import type { StudentMeetingsAnswer } from '../../features/communication/meetings/wire';
 import { BackNavbar } from '../../ui/BackNavbar';
-import { runsOf } from '../../ui/runs';
+import { DrawnList, el } from '../../ui/DrawnList';
 import { SadFace } from '../../ui/SadFace';
 import { useStudentApp } from '../context';
+
+/** One class's card: its title with the date beside it, or under it when the two do not fit. */
+function drawMeeting(m: MeetingView): HTMLElement {
+  const card = el('button', 'meeting-item');
+  card.type = 'button';
+  const head = el('span', 'meeting-head');
+  head.append(el('span', 'meeting-title', m.title));
+  if (m.date) head.append(el('span', 'meeting-badge', m.date));
+  card.append(head, ...m.lines.map((line) => el('span', 'meeting-line', line)));
+  card.append(el('span', 'meeting-join', 'Click Here To Join'));
+  return card;
+}
 
 export default function OnlineClassesScreen({
   api_data,
@@ -26,35 +38,13 @@ export default function OnlineClassesScreen({
     <Page name="meetings" id={`meetings_${pageID}`}>
       <BackNavbar title="Online Classes" onBack={() => app.nav.backTo('/')} />
       {meetings.length ? (
-        <div className="meeting-list">
-          {runsOf(meetings).map((run, r) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the list
-            <ul key={r} className="meeting-run">
-              {run.map((m, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer never move
-                <li key={i}>
-                  <button
-                    type="button"
-                    className="meeting-item"
-                    onClick={() => openMeeting(app.platform.browser, m.url)}
-                  >
-                    {/* the date goes under the title when the two do not fit side by side */}
-                    <span className="meeting-head">
-                      <span className="meeting-title">{m.title}</span>
-                      {m.date && <span className="meeting-badge">{m.date}</span>}
-                    </span>
-                    {m.lines.map((line) => (
-                      <span key={line} className="meeting-line">
-                        {line}
-                      </span>
-                    ))}
-                    <span className="meeting-join">Click Here To Join</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ))}
-        </div>
+        <DrawnList
+          items={meetings}
+          className="meeting-list"
+          runClassName="meeting-run"
+          draw={drawMeeting}
+          onTap={(m) => openMeeting(app.platform.browser, m.url)}
+        />
       ) : (
         <SadFace message="No Data Found" />
       )}

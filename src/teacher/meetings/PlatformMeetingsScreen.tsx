@@ -11,15 +11,28 @@ import { type MeetingView, readMeetings } from '../../features/communication/mee
 import type { PlatformMeetingsAnswer } from '../../features/communication/meetings/wire';
 import { registerComponents } from '../../shell/mount';
 import { BackNavbar } from '../../ui/BackNavbar';
+import { DrawnList, el } from '../../ui/DrawnList';
 import { Icon } from '../../ui/icons';
 import { useOptionSheet } from '../../ui/OptionSheet';
-import { runsOf } from '../../ui/runs';
 import { SadFace } from '../../ui/SadFace';
 import { useOneSubmission } from '../../ui/submission';
 import { useTeacherApp } from '../context';
 import { meetingCalls } from './calls';
 
 registerComponents(FabModule);
+
+/** One meeting's card: its title with the options mark beside it, then its lines. */
+function drawCard(m: MeetingView): HTMLElement {
+  const card = el('button', 'meeting-item');
+  card.type = 'button';
+  const more = el('span', 'meeting-more');
+  more.setAttribute('aria-label', 'Options');
+  more.setAttribute('role', 'img');
+  card.append(el('span', 'meeting-title', m.title), more);
+  card.append(...m.lines.map((line) => el('span', 'meeting-line', line)));
+  if (m.date) card.append(el('span', 'meeting-line', `Meeting at : ${m.date}`));
+  return card;
+}
 
 /** One platform's meetings: start or delete each, or create one. */
 export default function PlatformMeetingsScreen({
@@ -75,28 +88,13 @@ export default function PlatformMeetingsScreen({
       {meetings.length ? (
         <>
           <h2 className="meeting-total">Total ({meetings.length})</h2>
-          <div className="meeting-list">
-            {runsOf(meetings).map((run, r) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the list
-              <ul key={r} className="meeting-run">
-                {run.map((m, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the cards of one answer never move
-                  <li key={i}>
-                    <button type="button" className="meeting-item" onClick={() => options(m)}>
-                      <span className="meeting-title">{m.title}</span>
-                      <span className="meeting-more" aria-label="Options" role="img" />
-                      {m.lines.map((line) => (
-                        <span key={line} className="meeting-line">
-                          {line}
-                        </span>
-                      ))}
-                      {m.date && <span className="meeting-line">Meeting at : {m.date}</span>}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            ))}
-          </div>
+          <DrawnList
+            items={meetings}
+            className="meeting-list"
+            runClassName="meeting-run"
+            draw={drawCard}
+            onTap={options}
+          />
         </>
       ) : (
         <SadFace message="No content found" />
