@@ -1,16 +1,16 @@
 import './chat.css';
 import { BlockTitle, Link, Page } from 'framework7-react';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Loose } from '../../../core/answer';
 import { useRoleApp } from '../../../shell/roleApp';
 import { BackNavbar } from '../../../ui/BackNavbar';
+import { DrawnList, el } from '../../../ui/DrawnList';
 import { Icon } from '../../../ui/icons';
 import { useRefresh } from '../../../ui/refresh';
-import { runsOf } from '../../../ui/runs';
 import { chatCalls, type TokenPlace } from './calls';
 import { UPDATE_TIMEOUT_MS } from './constants';
 import { type ChatLists, decorate, keepUnchanged, type ListRow, newMemos } from './decorate';
-import { MessageText } from './MessageText';
+import { appendMessageText } from './MessageText';
 import type { ChatListAnswer } from './wire';
 
 export interface ChatListScreenProps {
@@ -25,58 +25,37 @@ export interface ChatListScreenProps {
   profilePath?: string;
 }
 
-const sameRow = (a: { row: ListRow; group: boolean }, b: { row: ListRow; group: boolean }) =>
-  a.group === b.group &&
-  a.row.title === b.row.title &&
-  a.row.avatar === b.row.avatar &&
-  a.row.message === b.row.message &&
-  a.row.unread === b.row.unread &&
-  a.row.colors === b.row.colors &&
-  a.row.path === b.row.path;
+/** One conversation's row in the list toolkit's markup: a button when it has somewhere to go. */
+function drawRow(row: ListRow, group: boolean): HTMLElement {
+  const item = row.path
+    ? el('button', 'item-link item-content tap-row chat-row')
+    : el('div', 'item-content chat-row');
+  if (item instanceof HTMLButtonElement) item.type = 'button';
+  const avatar = el('span', 'chat-avatar', row.avatar);
+  avatar.style.background = row.colors.rgb;
+  avatar.style.color = row.colors.hex;
+  const media = el('div', 'item-media');
+  media.append(avatar);
+  const titleRow = el('div', 'item-title-row');
+  titleRow.append(el('div', 'item-title', row.title));
+  if (row.unread > 0) {
+    // the toolkit's badge look without its component: hundreds of rows, no tooltips
+    const after = el('div', 'item-after');
+    after.append(el('span', 'badge color-green', String(row.unread)));
+    titleRow.append(after);
+  }
+  const last = el('div', 'chat-last');
+  if (group) appendMessageText(last, row.message);
+  else last.textContent = row.message;
+  const inner = el('div', 'item-inner');
+  inner.append(titleRow, last);
+  item.append(media, inner);
+  return item;
+}
 
-/** A refresh redraws only the rows whose shown values changed. */
-const Row = memo(
-  function Row({ row, group, open }: { row: ListRow; group: boolean; open: (path: string) => void }) {
-    const { path } = row;
-    const body = (
-      <>
-        <div className="item-media">
-          <span className="chat-avatar" style={{ background: row.colors.rgb, color: row.colors.hex }}>
-            {row.avatar}
-          </span>
-        </div>
-        <div className="item-inner">
-          <div className="item-title-row">
-            <div className="item-title">{row.title}</div>
-            {row.unread > 0 && (
-              <div className="item-after">
-                {/* the toolkit's badge look without its component: hundreds of rows, no tooltips */}
-                <span className="badge color-green">{row.unread}</span>
-              </div>
-            )}
-          </div>
-          <div className="chat-last">{group ? <MessageText text={row.message} /> : row.message}</div>
-        </div>
-      </>
-    );
-    return (
-      <li>
-        {path ? (
-          <button
-            type="button"
-            className="item-link item-content tap-row chat-row"
-            onClick={() => open(path)}
-          >
-            {body}
-          </button>
-        ) : (
-          <div className="item-content chat-row">{body}</div>
-        )}
-      </li>
-    );
-  },
-  (a, b) => sameRow(a, b) && a.open === b.open,
-);
+const drawGroup = (row: ListRow) => drawRow(row, true);
+const drawChat = (row: ListRow) => drawRow(row, false);
+const rowKey = (row: ListRow) => row.key;
 
 function Section({
   title,
@@ -93,16 +72,15 @@ function Section({
     <>
       <BlockTitle className="chat-section">{title}</BlockTitle>
       {rows.length > 0 && (
-        <div className={`list media-list chat-list ${group ? 'chat-groups' : 'chat-chats'}`}>
-          {runsOf(rows).map((run, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the list
-            <ul key={i} className="chat-run">
-              {run.map((row) => (
-                <Row key={row.key} row={row} group={group} open={open} />
-              ))}
-            </ul>
-          ))}
-        </div>
+        // A refresh keeps every row it did not change (see keepUnchanged): only changed rows are built again.
+        <DrawnList
+          items={rows}
+          keyOf={rowKey}
+          className={`list media-list chat-list ${group ? 'chat-groups' : 'chat-chats'}`}
+          runClassName="chat-run"
+          draw={group ? drawGroup : drawChat}
+          onTap={(row) => row.path && open(row.path)}
+        />
       )}
     </>
   );

@@ -16,3 +16,11 @@ export function MessageText({ text }: { text: string }) {
     </>
   );
 }
+
+/** The same text put into an element built without the view library. */
+export function appendMessageText(into: Element, text: string): void {
+  splitBreaks(text).forEach((line, i) => {
+    if (i > 0) into.append(document.createElement('br'));
+    into.append(line);
+  });
+}
