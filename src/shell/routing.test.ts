@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadScreen, type ScreenImport } from './routing';
 
+const Screen = () => null;
+
 describe('screen code', () => {
   it('is imported once, and a failed import is tried again at the next opening', async () => {
-    const Screen = () => null;
     const load = vi
       .fn<ScreenImport>()
       .mockRejectedValueOnce(new Error('offline'))
