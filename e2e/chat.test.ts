@@ -13,7 +13,7 @@ import {
 import { screen } from './pages/common';
 import { studentLoginShown, teacherLoginShown } from './pages/login';
 import { openSignedIn, type Role } from './support/apps';
-import { expect, expectIdle, test } from './support/fixtures';
+import { busyIndicator, expect, expectIdle, test } from './support/fixtures';
 import { answers, holdCalls, override } from './support/wire';
 
 const SHARED = 1;
@@ -282,7 +282,7 @@ test.describe('user search', () => {
     const adding = await holdCalls(page, 'teacher', 'adduser');
     await hit.row.locator('.chat-row').click();
     await expect.poll(adding.count).toBe(1);
-    await expect(page.locator('.preloader-modal')).toBeVisible();
+    await expect(busyIndicator(page)).toBeVisible();
     await adding.pass(0);
     await expect(chatList(page).root).toBeVisible();
     expect(wire.last('adduser')?.pairs).toEqual([

@@ -11,7 +11,7 @@ import {
   phoneCalls,
   setPhoneScript,
 } from './support/fakeCordova';
-import { demoSettings, dialog, expect, expectIdle, test } from './support/fixtures';
+import { BUSY, busyIndicator, demoSettings, dialog, expect, expectIdle, test } from './support/fixtures';
 import { answers, exposeFiles, ORIGIN, override, TEACHER_API } from './support/wire';
 
 // The staff member's own attendance: the month ("Time"), and marking it from the centre button, off
@@ -404,7 +404,7 @@ test.describe('marking attendance on the phone', () => {
     await answerDialog(page);
     await runUntil(page, m.progress.filter({ hasText: '100%' }), 100);
     await expect(m.progress).toHaveText('Uploading photo… 100%');
-    await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await expect(busyIndicator(page)).toHaveCount(1);
     expect((await phoneCalls(page, 'navigator.camera.getPicture'))[0]?.args[0]).toMatchObject({
       quality: 50,
       destinationType: 1,
@@ -505,10 +505,10 @@ test.describe('marking attendance on the phone', () => {
       const scans = (await phoneCalls(page, 'WifiWizard2.startScan')).length;
       const watches = (await phoneCalls(page, 'navigator.geolocation.watchPosition')).length;
       await m.button.click();
-      await expect(page.locator('.preloader-modal')).toHaveCount(1);
+      await expect(busyIndicator(page)).toHaveCount(1);
       // pressed again while the check runs (under the spinner): nothing more starts
       await m.button.dispatchEvent('click');
-      await runUntil(page, page.locator('html:not(.with-modal-preloader) .page-current .punch-refresh'));
+      await runUntil(page, page.locator(`:root:not(:has(${BUSY})) .page-current .punch-refresh`));
       await expectIdle(page);
       expect((await phoneCalls(page, 'WifiWizard2.startScan')).length, `press ${press}`).toBe(scans + 2);
       expect((await phoneCalls(page, 'navigator.geolocation.watchPosition')).length).toBe(watches + 1);
@@ -560,7 +560,7 @@ test.describe('marking attendance on the phone', () => {
       for (const [title, text, button] of dialogs) {
         await runUntil(page, dialog(page), 500);
         await expectDialog(page, title, text);
-        await expect(page.locator('.preloader-modal')).toHaveCount(0);
+        await expect(busyIndicator(page)).toHaveCount(0);
         await answerDialog(page, button);
       }
       await page.clock.runFor(10_000);
@@ -581,7 +581,7 @@ test.describe('marking attendance on the phone', () => {
     await openOnPhone(page, { wifiAvailable: false, wifiOnAfterSettings: true });
     await runUntil(page, dialog(page), 500);
     await answerDialog(page);
-    await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await expect(busyIndicator(page)).toHaveCount(1);
     await runUntil(page, markScreen(page).root);
   });
 
@@ -622,7 +622,7 @@ test.describe('marking attendance on the phone', () => {
     for (let i = 0; i < 20 && (await app.watchId()) === null; i++) await page.clock.runFor(500);
     const id = await app.watchId();
     expect(id).not.toBeNull();
-    await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await expect(busyIndicator(page)).toHaveCount(1);
     // the spinner covers the back link while the refresh runs; the phone's back button still goes
     await firePhoneEvent(page, 'backbutton');
     await expect(teacherHome(page).root).toBeVisible();

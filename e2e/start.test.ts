@@ -3,7 +3,7 @@ import { studentHome } from './pages/studentHome';
 import { profileUpdateScreen } from './pages/studentProfile';
 import { openApp, openSignedIn, signedInStore } from './support/apps';
 import { chunkOf, scriptsLoaded } from './support/chunks';
-import { expect, expectIdle, pauseClock, setStore, test } from './support/fixtures';
+import { busyIndicator, expect, expectIdle, pauseClock, setStore, test } from './support/fixtures';
 
 // The first page's code and request start with the app, and are used once.
 const dashboardCode = (url: string) => /\/assets\/HomeScreen-[^/]*\.js$/.test(url);
@@ -69,7 +69,7 @@ test.describe('a start', () => {
       await route.continue();
     });
     await page.goto('/student/index.html');
-    await expect(page.locator('.preloader-modal')).toBeVisible();
+    await expect(busyIndicator(page)).toBeVisible();
     release();
     await expect(screen(page, 'home')).toBeVisible();
     await expectIdle(page);

@@ -1,7 +1,7 @@
 import { current, expectDialog, notFound, roleChooser, screen } from './pages/common';
 import { goBack, signInThroughLogin, teacherLoginShown, teacherSignIn } from './pages/login';
 import { openApp } from './support/apps';
-import { dialog, expect, expectIdle, TEACHER, test } from './support/fixtures';
+import { busyIndicator, dialog, expect, expectIdle, TEACHER, test } from './support/fixtures';
 import { injectedRuns } from './support/robust';
 import { answers, override } from './support/wire';
 
@@ -125,7 +125,7 @@ test.describe('teacher page loading', () => {
     await page.clock.install();
     await override(page, 'teacher', 'home', answers.hang());
     await app.returnHome();
-    await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await expect(busyIndicator(page)).toHaveCount(1);
     await page.clock.runFor(30_000);
     await expectIdle(page);
     await expect(screen(page, 'home')).toBeVisible();

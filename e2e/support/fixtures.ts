@@ -81,9 +81,13 @@ export async function getStore(page: Page): Promise<Record<string, string>> {
 export const accountsOf = (store: Record<string, string>) =>
   JSON.parse(store.accounts ?? '{}') as Record<string, Record<string, string>>;
 
+/** The busy indicator on show: it is kept in the page, hidden, between requests. */
+export const BUSY = '.busy-layer:not([hidden]) .preloader-modal';
+export const busyIndicator = (page: Page) => page.locator(BUSY);
+
 /** The busy indicator is gone and stays gone. */
 export async function expectIdle(page: Page): Promise<void> {
-  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await expect(busyIndicator(page)).toHaveCount(0);
 }
 
 /** The dialog of the app (not the platform's plain alert) that is open now. */

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { BUSY, expect } from './fixtures';
 import { ORIGIN, STUDENT_API, TEACHER_API } from './wire';
 
 /** The ways a school server's answer can go wrong. */
@@ -242,7 +242,7 @@ export async function expectServed(injected: Injected, call: string): Promise<vo
  * a moment (an answer's alert or a navigation it starts shows by then).
  */
 export async function settle(page: Page, timeout?: number): Promise<void> {
-  await expect(page.locator('.preloader-modal, .view.router-transition')).toHaveCount(0, { timeout });
+  await expect(page.locator(`${BUSY}, .view.router-transition`)).toHaveCount(0, { timeout });
   const quiet = () =>
     page.evaluate(
       () =>

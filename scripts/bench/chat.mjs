@@ -188,7 +188,9 @@ export const CHAT_TIMINGS = [
     open: (page) => answer(page, 'myuser', bigList),
     sample: async (page, app) => {
       const { ms, first } = await timeListOpening(page, app);
-      await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+      await page.waitForFunction(
+        () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+      );
       await backHome(page, app);
       return { ms, note: first === 250 ? 'every row in one pass' : `rows came in parts (${first} first)` };
     },
@@ -228,7 +230,9 @@ export const CHAT_TIMINGS = [
         ready: '.view-main > .page[data-name="chat"] .chat-messages > .chat-run > .message',
         count: 500,
       });
-      await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+      await page.waitForFunction(
+        () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+      );
       await backHome(page, app);
       return { ms };
     },

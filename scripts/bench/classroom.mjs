@@ -19,7 +19,9 @@ export const CLASSROOM_TIMINGS = [
         ready: `.view-main > .page[data-name="attendance"] .register-row`,
         count: 60,
       });
-      await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+      await page.waitForFunction(
+        () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+      );
       await backHome(page, app);
       return { ms };
     },
@@ -55,7 +57,7 @@ export const CLASSROOM_TIMINGS = [
         click: `${current} .month-${n % 2 ? 'prev' : 'next'}`,
         after: 'studentAttendence',
       });
-      await page.waitForFunction(() => !document.querySelector('.preloader-modal'));
+      await page.waitForFunction(() => !document.querySelector('.busy-layer:not([hidden])'));
       return { ms };
     },
   },

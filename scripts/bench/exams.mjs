@@ -20,7 +20,9 @@ const opening = (id, label, budgetMs, path, name) => ({
       ready: `.view-main > .page[data-name="${name}"] .exam-student`,
       count: 60,
     });
-    await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+    await page.waitForFunction(
+      () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+    );
     await backHome(page, app);
     return { ms };
   },

@@ -47,7 +47,7 @@ const paint = (id, label, path, name, ready, count) => ({
   open: async () => {},
   sample: async (p, app) => {
     const ms = await timeOpening(p, app, { path, ready: `${page(name)} ${ready}`, count });
-    await p.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+    await p.waitForFunction(() => !document.querySelector('.router-transition, .busy-layer:not([hidden])'));
     await backHome(p, app);
     return { ms };
   },

@@ -37,7 +37,9 @@ const listOpening = (role, path, api, extra) => ({
       ready: '.view-main > .page[data-name="meetings"] .meeting-item',
       count: LIST_SIZE,
     });
-    await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+    await page.waitForFunction(
+      () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+    );
     await backHome(page, app);
     return { ms };
   },
@@ -58,7 +60,7 @@ export const MEETING_TIMINGS = [
         click: `${current} .month-${n % 2 ? 'prev' : 'next'}`,
         after: 'activity',
       });
-      await page.waitForFunction(() => !document.querySelector('.preloader-modal'));
+      await page.waitForFunction(() => !document.querySelector('.busy-layer:not([hidden])'));
       const weeks = await page.locator(`${current} .month-week`).count();
       return { ms, note: `${weeks} weeks` };
     },

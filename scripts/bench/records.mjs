@@ -93,7 +93,9 @@ export const RECORDS_TIMINGS = [
     open: rosterSession,
     sample: async (page, app) => {
       const { ms, photos } = await timeDirectory(page, app);
-      await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+      await page.waitForFunction(
+        () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+      );
       await backHome(page, app);
       return { ms, note: `${photos} photo(s) asked for before the first paint` };
     },
@@ -133,7 +135,9 @@ export const RECORDS_TIMINGS = [
         ready: '.view-main > .page.records-dues .records-card',
         count: 60,
       });
-      await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+      await page.waitForFunction(
+        () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+      );
       await backHome(page, app);
       return { ms };
     },

@@ -91,7 +91,7 @@ export async function measureScreens(browser, env, stores, scenarios, runs, log)
 export async function openScreen(page, app, path, name) {
   await page.evaluate(([a, p]) => window[a].nav.open(p), [app, path]);
   await page.waitForSelector(`.view-main > .page-current[data-name="${name}"]`, { timeout: 20_000 });
-  await page.waitForFunction(() => !document.querySelector('.preloader-modal, .router-transition'));
+  await page.waitForFunction(() => !document.querySelector('.busy-layer:not([hidden]), .router-transition'));
 }
 
 /** Back to the dashboard, settled. */

@@ -109,7 +109,9 @@ export const STAFF_TIMINGS = [
           }),
         app,
       );
-      await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+      await page.waitForFunction(
+        () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+      );
       await backHome(page, app);
       return { ms };
     },
@@ -146,7 +148,7 @@ export const STAFF_TIMINGS = [
         click: `${current} .month-next`,
         after: 'staffAttendence',
       });
-      await page.waitForFunction(() => !document.querySelector('.preloader-modal'));
+      await page.waitForFunction(() => !document.querySelector('.busy-layer:not([hidden])'));
       const weeks = await page.locator(`${current} .month-week`).count();
       return { ms, note: `${weeks} weeks` };
     },
@@ -177,7 +179,9 @@ export const STAFF_TIMINGS = [
           ready: `.view-main > .page[data-name="leave-list"] ${count ? '.leave-request' : '.sad-face'}`,
           count: count || 1,
         });
-        await page.waitForFunction(() => !document.querySelector('.router-transition, .preloader-modal'));
+        await page.waitForFunction(
+          () => !document.querySelector('.router-transition, .busy-layer:not([hidden])'),
+        );
         await backHome(page, app);
         return ms;
       };

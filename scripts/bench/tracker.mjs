@@ -37,7 +37,7 @@ async function openTracker(page, env) {
   await page.evaluate(() => window.__studentApp.nav.open('/bustlist/'));
   await page.locator(LIST).waitFor({ timeout: 30_000 });
   await poll('the bus list to settle', () =>
-    page.evaluate(() => !document.querySelector('.preloader-modal')),
+    page.evaluate(() => !document.querySelector('.busy-layer:not([hidden])')),
   );
   await page.locator(`${LIST} .bus-card-open`).first().click();
   await page.locator(TRACKER).waitFor({ timeout: 30_000 });

@@ -83,29 +83,35 @@ export function f7Ui(f7: () => Framework7, openExternal: (url: string) => void):
 
 /**
  * The modal spinner, with Framework7's look. Framework7's own preloader leaves three empty text
- * nodes in the app root at every request, so it is drawn here and taken out whole.
+ * nodes in the app root at every request, so it is drawn here. It is built once and then only
+ * hidden and shown: taking elements out of the app root, or marking the root element, restyles far
+ * more of the document at each request's end than hiding one layer does.
  */
 export function f7Busy(f7: () => Framework7): BusyIndicator {
-  let shown: HTMLElement[] = [];
+  let layer: HTMLElement | null = null;
   return countingBusy({
     open: () => {
       const app = f7();
-      const backdrop = document.createElement('div');
-      backdrop.className = 'preloader-backdrop';
-      const modal = document.createElement('div');
-      modal.className = 'preloader-modal';
-      const spinner = document.createElement('div');
-      spinner.className = 'preloader color-white';
-      spinner.innerHTML = app.theme === 'ios' ? iosPreloaderContent : mdPreloaderContent;
-      modal.append(spinner);
-      ((app as unknown as { el?: HTMLElement }).el ?? document.body).append(backdrop, modal);
-      document.documentElement.classList.add('with-modal-preloader');
-      shown = [backdrop, modal];
+      const root = (app as unknown as { el?: HTMLElement }).el ?? document.body;
+      if (layer?.parentNode !== root) {
+        layer?.remove();
+        layer = document.createElement('div');
+        layer.className = 'busy-layer';
+        const backdrop = document.createElement('div');
+        backdrop.className = 'preloader-backdrop';
+        const modal = document.createElement('div');
+        modal.className = 'preloader-modal';
+        const spinner = document.createElement('div');
+        spinner.className = 'preloader color-white';
+        spinner.innerHTML = app.theme === 'ios' ? iosPreloaderContent : mdPreloaderContent;
+        modal.append(spinner);
+        layer.append(backdrop, modal);
+        root.append(layer);
+      }
+      layer.hidden = false;
     },
     close: () => {
-      for (const el of shown) el.remove();
-      shown = [];
-      document.documentElement.classList.remove('with-modal-preloader');
+      if (layer) layer.hidden = true;
     },
   });
 }
