@@ -158,6 +158,31 @@ for (const role of ROLES) {
       await a.day(4).click();
       await expect.poll(() => wire.calls('activity').length).toBe(1);
       expect(wire.last('activity')?.fields).toMatchObject({ year_month: '2026-01-04', show_today: '0' });
+
+      // a month whose event days sit elsewhere: the cells that reacted no longer do, and the new
+      // ones react, from the keyboard too, with their own dates and colours
+      const moved = [cell(28, 'holiday', '2026-02-28'), cell(1, ''), cell(2, 'present'), cell(3, '')];
+      await override(
+        page,
+        role,
+        'activity',
+        answers.json({ ...CRAFTED, activity: { calendar_dates: [moved] } }),
+      );
+      await a.next.click();
+      await expect(a.tappable).toHaveText(['28', '2']);
+      await expect(a.faded).toHaveCount(0);
+      expect(await fill(28)).toBe('rgb(158, 158, 158)');
+      await expect(a.day(4)).toHaveCount(0);
+      await expectIdle(page);
+      wire.clear();
+      await a.day(1).click();
+      await page.waitForTimeout(200);
+      expect(wire.calls('activity')).toHaveLength(0);
+      await a.day(2).press('Enter');
+      await expect.poll(() => wire.calls('activity').length).toBe(1);
+      expect(wire.last('activity')?.fields).toMatchObject({ year_month: '2026-01-02', show_today: '0' });
+      await expect(a.day(2)).toHaveAttribute('role', 'button');
+      await expect(a.day(1)).not.toHaveAttribute('role', 'button');
     });
 
     test('a failed or gridless answer to an arrow or a tap changes nothing; an arrow does not look at the status', async ({

@@ -223,7 +223,7 @@ test.describe('month calendars', () => {
       accent,
     ]);
     await expect(view.grid.locator('.month-cell-disabled .month-day')).toHaveCSS('opacity', '0.2');
-    await expect(view.grid.locator('button.month-cell')).toHaveCount(0);
+    await expect(view.grid.locator('.month-cell[role="button"]')).toHaveCount(0);
   });
 });
 

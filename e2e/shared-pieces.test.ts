@@ -145,8 +145,8 @@ test.describe('month grid', () => {
       'color',
       'rgb(76, 76, 76)',
     );
-    // no cell reacts on the student's calendar
-    await expect(grid.locator('button.month-cell')).toHaveCount(0);
+    // no cell reacts on the student's calendar (a cell that does is a button to assistive technology)
+    await expect(grid.locator('.month-cell[role="button"]')).toHaveCount(0);
 
     const steps: [string, string, unknown][] = [
       ['.month-next', 'n+1', monthAnswer('April 2026', 'back-to-march', 'may', 4)],
@@ -224,9 +224,9 @@ test.describe('month grid', () => {
       'rgb(0, 129, 72)',
       'rgb(0, 129, 72)',
     ]);
-    await expect(grid.locator('button.month-cell')).toHaveText(['2', '3']);
+    await expect(grid.locator('.month-cell[role="button"]')).toHaveText(['2', '3']);
     wire.clear();
-    await grid.locator('button.month-cell', { hasText: '3' }).click();
+    await grid.locator('.month-cell[role="button"]', { hasText: '3' }).click();
     await expect.poll(() => wire.calls('harness_month').length).toBe(1);
     expect(wire.last('harness_month')?.fields).toEqual({ year_month: '2026-01-03', show_today: '0' });
     // every cell keeps a full touch target

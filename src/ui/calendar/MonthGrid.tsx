@@ -1,5 +1,6 @@
 import './calendar.css';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
+import { el } from '../DrawnList';
 import type { DayCell, MonthView } from './month';
 import { type BlankDay, CALENDAR_ACCENT, cellLook, type LegendEntry, PALETTE } from './palette';
 
@@ -39,36 +40,63 @@ function Arrow({ dir }: { dir: 'prev' | 'next' }) {
   );
 }
 
-function Cell({
-  cell,
-  accent,
-  blankDay,
-  onTap,
-}: {
-  cell: DayCell;
-  accent: string;
-  blankDay: BlankDay;
-  onTap?: (cell: DayCell) => void;
-}) {
+/** One drawn cell and what it shows now, so a step writes only what differs. */
+interface Drawn {
+  box: HTMLSpanElement;
+  face: HTMLSpanElement;
+  text: Text;
+  at: readonly [number, number];
+  boxClass: string;
+  faceClass: string;
+  color: string;
+  fill: string;
+  ring: string;
+  tap: boolean;
+}
+
+function drawCell(c: Drawn, cell: DayCell, accent: string, blankDay: BlankDay, tap: boolean) {
   const look = cellLook(cell.cls, accent, blankDay);
-  const style: CSSProperties = {
-    color: look.text,
-    background: look.fill ?? undefined,
-    boxShadow: look.ring ? `0 0 0 2px #fff, 0 0 0 4px ${look.ring}` : undefined,
+  const fill = look.fill ?? '';
+  const ring = look.ring ? `0 0 0 2px #fff, 0 0 0 4px ${look.ring}` : '';
+  const boxClass = `month-cell${look.disabled ? ' month-cell-disabled' : ''}${tap ? ' month-cell-tap' : ''}`;
+  const faceClass = fill ? 'month-day month-day-filled' : 'month-day';
+  if (c.text.data !== cell.day) c.text.data = cell.day;
+  if (c.boxClass !== boxClass) c.box.className = c.boxClass = boxClass;
+  if (c.faceClass !== faceClass) c.face.className = c.faceClass = faceClass;
+  if (c.color !== look.text) c.face.style.color = c.color = look.text;
+  if (c.fill !== fill) c.face.style.background = c.fill = fill;
+  if (c.ring !== ring) c.face.style.boxShadow = c.ring = ring;
+  if (c.tap === tap) return;
+  c.tap = tap;
+  // A cell that reacts is a button to assistive technology and the keyboard without becoming another
+  // element, so a step rewrites only the cells that change.
+  if (tap) {
+    c.box.setAttribute('role', 'button');
+    c.box.tabIndex = 0;
+  } else {
+    c.box.removeAttribute('role');
+    c.box.removeAttribute('tabindex');
+  }
+}
+
+function newCell(at: readonly [number, number]): Drawn {
+  const box = el('span', 'month-cell');
+  const face = el('span', 'month-day');
+  const text = document.createTextNode('');
+  face.append(text);
+  box.append(face);
+  return {
+    box,
+    face,
+    text,
+    at,
+    boxClass: 'month-cell',
+    faceClass: 'month-day',
+    color: '',
+    fill: '',
+    ring: '',
+    tap: false,
   };
-  const box = (
-    <span className={look.fill ? 'month-day month-day-filled' : 'month-day'} style={style}>
-      {cell.day}
-    </span>
-  );
-  const cls = look.disabled ? 'month-cell month-cell-disabled' : 'month-cell';
-  return onTap ? (
-    <button type="button" className={`${cls} month-cell-tap`} onClick={() => onTap(cell)}>
-      {box}
-    </button>
-  ) : (
-    <span className={cls}>{box}</span>
-  );
 }
 
 /** The server-built month: heading between arrows, weekday row, weeks as sent, legend. */
@@ -83,6 +111,61 @@ export function MonthGrid({
   blankDay = 'accent',
 }: MonthGridProps) {
   const id = (part: string) => (idPrefix ? `${idPrefix}-${part}` : undefined);
+  const weeksBox = useRef<HTMLDivElement>(null);
+  const drawn = useRef<Drawn[][]>([]);
+  const cellAt = useRef(new WeakMap<Element, Drawn>());
+  const shown = useRef(month);
+  const tap = useRef(onDayTap);
+  useLayoutEffect(() => {
+    tap.current = onDayTap;
+  });
+  const reacts = !!onDayTap;
+  // The weeks are drawn straight into the page, in the same commit as the rest of the grid: through
+  // the view library, a step's 42 cells cost several times as much on a phone.
+  useLayoutEffect(() => {
+    const host = weeksBox.current;
+    if (!host) return;
+    shown.current = month;
+    const rows = drawn.current;
+    month.weeks.forEach((week, w) => {
+      if (!rows[w]) {
+        rows[w] = [];
+        host.append(el('div', 'month-row month-week'));
+      }
+      const cells = rows[w];
+      const row = host.children[w] as HTMLElement;
+      week.forEach((cell, d) => {
+        let c = cells[d];
+        if (!c) {
+          c = newCell([w, d]);
+          cells[d] = c;
+          cellAt.current.set(c.box, c);
+          row.append(c.box);
+        }
+        drawCell(c, cell, accent, blankDay, reacts && tappable(cell));
+      });
+      for (const gone of cells.splice(week.length)) gone.box.remove();
+    });
+    rows.splice(month.weeks.length);
+    while (host.children.length > month.weeks.length) host.lastElementChild?.remove();
+  }, [month, accent, blankDay, tappable, reacts]);
+
+  const dayOf = (target: EventTarget) => {
+    const box = (target as Element).closest('.month-cell-tap');
+    const c = box && cellAt.current.get(box);
+    return c ? shown.current.weeks[c.at[0]]?.[c.at[1]] : undefined;
+  };
+  const tapped = (e: MouseEvent) => {
+    const cell = dayOf(e.target);
+    if (cell) tap.current?.(cell);
+  };
+  const pressed = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const cell = dayOf(e.target);
+    if (!cell) return;
+    e.preventDefault();
+    tap.current?.(cell);
+  };
   const arrow = (dir: 'prev' | 'next') => {
     const value = dir === 'prev' ? month.prev : month.next;
     return (
@@ -111,17 +194,7 @@ export function MonthGrid({
           <span key={d}>{d}</span>
         ))}
       </div>
-      {month.weeks.map((week, w) => (
-        // Rows and cells are keyed by place, so a month step rewrites texts and colours in place.
-        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the grid
-        <div className="month-row month-week" key={w}>
-          {week.map((cell, d) => {
-            const onTap = onDayTap && tappable(cell) ? onDayTap : undefined;
-            // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the grid
-            return <Cell key={d} cell={cell} accent={accent} blankDay={blankDay} onTap={onTap} />;
-          })}
-        </div>
-      ))}
+      <div ref={weeksBox} className="month-weeks" onClick={tapped} onKeyDown={pressed} />
       <ul className="month-legend">
         {legend.map((entry) => (
           <li key={entry.label}>
