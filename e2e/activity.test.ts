@@ -147,7 +147,7 @@ for (const role of ROLES) {
         'rgb(158, 158, 158)',
         'rgb(0, 129, 72)',
       ]);
-      await expect(a.faded.locator('.month-day')).toHaveCSS('opacity', '0.2');
+      await expect(a.faded.locator('.month-day')).toHaveCSS('color', 'rgba(0, 129, 72, 0.2)');
       await expect(a.tappable).toHaveText(['4', '5']);
 
       wire.clear();

@@ -222,7 +222,10 @@ test.describe('month calendars', () => {
       accent,
       accent,
     ]);
-    await expect(view.grid.locator('.month-cell-disabled .month-day')).toHaveCSS('opacity', '0.2');
+    await expect(view.grid.locator('.month-cell-disabled .month-day')).toHaveCSS(
+      'color',
+      'rgba(245, 130, 32, 0.2)',
+    );
     await expect(view.grid.locator('.month-cell[role="button"]')).toHaveCount(0);
   });
 });

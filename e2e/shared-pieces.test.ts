@@ -140,7 +140,10 @@ test.describe('month grid', () => {
     ]);
     // an empty, a hostile and a prototype class are all unknown: the accent colour, never CSS
     expect(third).toEqual([accent, accent, accent]);
-    await expect(grid.locator('.month-cell-disabled .month-day')).toHaveCSS('opacity', '0.2');
+    await expect(grid.locator('.month-cell-disabled .month-day')).toHaveCSS(
+      'color',
+      'rgba(245, 130, 32, 0.2)',
+    );
     await expect(grid.locator('.month-week').nth(1).locator('.month-day').last()).toHaveCSS(
       'color',
       'rgb(76, 76, 76)',

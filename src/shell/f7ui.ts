@@ -84,8 +84,8 @@ export function f7Ui(f7: () => Framework7, openExternal: (url: string) => void):
 /**
  * The modal spinner, with Framework7's look. Framework7's own preloader leaves three empty text
  * nodes in the app root at every request, so it is drawn here. It is built once and then only
- * hidden and shown: taking elements out of the app root, or marking the root element, restyles far
- * more of the document at each request's end than hiding one layer does.
+ * hidden and shown: taking elements out of the app root, or marking the root element, restyles and
+ * lays out far more of the document at each request's end than hiding inside one layer does.
  */
 export function f7Busy(f7: () => Framework7): BusyIndicator {
   let layer: HTMLElement | null = null;

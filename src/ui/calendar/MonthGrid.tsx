@@ -1,5 +1,12 @@
 import './calendar.css';
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { el } from '../DrawnList';
 import type { DayCell, MonthView } from './month';
 import { type BlankDay, CALENDAR_ACCENT, cellLook, type LegendEntry, PALETTE } from './palette';
@@ -40,31 +47,76 @@ function Arrow({ dir }: { dir: 'prev' | 'next' }) {
   );
 }
 
+// The same element at every render: a month step passes over it.
+const WEEKDAY_ROW = (
+  <div className="month-row month-weekdays">
+    {WEEKDAYS.map((d) => (
+      <span key={d}>{d}</span>
+    ))}
+  </div>
+);
+
+const Legend = memo(function Legend({ legend }: { legend: readonly LegendEntry[] }) {
+  return (
+    <ul className="month-legend">
+      {legend.map((entry) => (
+        <li key={entry.label}>
+          <span className="month-legend-dot" style={{ background: PALETTE[entry.kind] }} />
+          {entry.label}
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 /** One drawn cell and what it shows now, so a step writes only what differs. */
 interface Drawn {
   box: HTMLSpanElement;
   face: HTMLSpanElement;
+  /** The number, inside the box: its weight changes there, not on the box, which stays laid out alone. */
+  num: HTMLSpanElement;
   text: Text;
   at: readonly [number, number];
   boxClass: string;
-  faceClass: string;
+  numClass: string;
   color: string;
   fill: string;
   ring: string;
   tap: boolean;
 }
 
-function drawCell(c: Drawn, cell: DayCell, accent: string, blankDay: BlankDay, tap: boolean) {
-  const look = cellLook(cell.cls, accent, blankDay);
-  const fill = look.fill ?? '';
-  const ring = look.ring ? `0 0 0 2px #fff, 0 0 0 4px ${look.ring}` : '';
-  const boxClass = `month-cell${look.disabled ? ' month-cell-disabled' : ''}${tap ? ' month-cell-tap' : ''}`;
-  const faceClass = fill ? 'month-day month-day-filled' : 'month-day';
+/** What a cell of one class looks like, as written to its elements. */
+interface Face {
+  disabled: boolean;
+  numClass: string;
+  color: string;
+  fill: string;
+  ring: string;
+}
+
+/** The accent at one fifth opacity, as a colour: a change of opacity would lay out the whole page. */
+const faded = (colour: string) =>
+  /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}33` : `color-mix(in srgb, ${colour} 20%, transparent)`;
+
+function faceOf(cls: string, accent: string, blankDay: BlankDay): Face {
+  const look = cellLook(cls, accent, blankDay);
+  return {
+    disabled: look.disabled,
+    numClass: look.fill ? 'month-day-filled' : '',
+    color: look.disabled ? faded(look.text) : look.text,
+    fill: look.fill ?? '',
+    ring: look.ring ? `0 0 0 2px #fff, 0 0 0 4px ${look.ring}` : '',
+  };
+}
+
+function drawCell(c: Drawn, cell: DayCell, face: Face, tap: boolean) {
+  const { numClass, fill, ring } = face;
+  const boxClass = `month-cell${face.disabled ? ' month-cell-disabled' : ''}${tap ? ' month-cell-tap' : ''}`;
   if (c.text.data !== cell.day) c.text.data = cell.day;
   if (c.boxClass !== boxClass) c.box.className = c.boxClass = boxClass;
-  if (c.faceClass !== faceClass) c.face.className = c.faceClass = faceClass;
-  if (c.color !== look.text) c.face.style.color = c.color = look.text;
-  if (c.fill !== fill) c.face.style.background = c.fill = fill;
+  if (c.numClass !== numClass) c.num.className = c.numClass = numClass;
+  if (c.color !== face.color) c.face.style.color = c.color = face.color;
+  if (c.fill !== fill) c.face.style.backgroundColor = c.fill = fill;
   if (c.ring !== ring) c.face.style.boxShadow = c.ring = ring;
   if (c.tap === tap) return;
   c.tap = tap;
@@ -82,16 +134,19 @@ function drawCell(c: Drawn, cell: DayCell, accent: string, blankDay: BlankDay, t
 function newCell(at: readonly [number, number]): Drawn {
   const box = el('span', 'month-cell');
   const face = el('span', 'month-day');
+  const num = document.createElement('span');
   const text = document.createTextNode('');
-  face.append(text);
+  num.append(text);
+  face.append(num);
   box.append(face);
   return {
     box,
     face,
+    num,
     text,
     at,
     boxClass: 'month-cell',
-    faceClass: 'month-day',
+    numClass: '',
     color: '',
     fill: '',
     ring: '',
@@ -127,6 +182,16 @@ export function MonthGrid({
     if (!host) return;
     shown.current = month;
     const rows = drawn.current;
+    // Most cells share a few classes.
+    const faces = new Map<string, Face>();
+    const faceFor = (cls: string) => {
+      let f = faces.get(cls);
+      if (!f) {
+        f = faceOf(cls, accent, blankDay);
+        faces.set(cls, f);
+      }
+      return f;
+    };
     month.weeks.forEach((week, w) => {
       if (!rows[w]) {
         rows[w] = [];
@@ -142,7 +207,7 @@ export function MonthGrid({
           cellAt.current.set(c.box, c);
           row.append(c.box);
         }
-        drawCell(c, cell, accent, blankDay, reacts && tappable(cell));
+        drawCell(c, cell, faceFor(cell.cls), reacts && tappable(cell));
       });
       for (const gone of cells.splice(week.length)) gone.box.remove();
     });
@@ -189,20 +254,9 @@ export function MonthGrid({
         <div className="month-title">{month.heading}</div>
         {arrow('next')}
       </div>
-      <div className="month-row month-weekdays">
-        {WEEKDAYS.map((d) => (
-          <span key={d}>{d}</span>
-        ))}
-      </div>
+      {WEEKDAY_ROW}
       <div ref={weeksBox} className="month-weeks" onClick={tapped} onKeyDown={pressed} />
-      <ul className="month-legend">
-        {legend.map((entry) => (
-          <li key={entry.label}>
-            <span className="month-legend-dot" style={{ background: PALETTE[entry.kind] }} />
-            {entry.label}
-          </li>
-        ))}
-      </ul>
+      <Legend legend={legend} />
     </div>
   );
 }

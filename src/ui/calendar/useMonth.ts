@@ -18,7 +18,12 @@ export interface MonthSteps<A> {
 /** The month a calendar screen shows, stepped by the server's own values. */
 export function useMonthSteps<A>(initial: A, grid: GridKey = 'attendance'): MonthSteps<A> {
   const [answer, setAnswer] = useState(initial);
-  const month = useMemo(() => readMonth(answer, grid), [answer, grid]);
+  // The answer a step has just read is not read again to draw it.
+  const lastRead = useRef<{ answer: A; grid: GridKey; month: MonthView } | null>(null);
+  const month = useMemo(() => {
+    const last = lastRead.current;
+    return last && last.answer === answer && last.grid === grid ? last.month : readMonth(answer, grid);
+  }, [answer, grid]);
   const latest = useRef(0);
   const alive = useRef(true);
   useEffect(() => {
@@ -41,10 +46,12 @@ export function useMonthSteps<A>(initial: A, grid: GridKey = 'attendance'): Mont
         console.error('[calendar] month request failed', e);
       }
       if (!alive.current || mine !== latest.current || next === null) return null;
-      if (!readMonth(next, grid).hasGrid) {
+      const read = readMonth(next, grid);
+      if (!read.hasGrid) {
         console.warn('[calendar] the answer holds no grid; the month on show stays');
         return null;
       }
+      lastRead.current = { answer: next, grid, month: read };
       // Drawn in the answer's own task, so no frame shows the old month once the spinner is gone.
       flushSync(() => setAnswer(next));
       return next;
