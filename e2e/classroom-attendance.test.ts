@@ -57,9 +57,7 @@ async function answerMonths(
 const todayCell = (root: ReturnType<typeof monthOf>) =>
   root.grid
     .locator('.month-cell:not(.month-cell-disabled) .month-day')
-    .getByText(String(new Date().getDate()), {
-      exact: true,
-    });
+    .filter({ hasText: new RegExp(`^${new Date().getDate()}$`) });
 
 test.describe('month start on the phone calendar, ahead of UTC', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });

@@ -22,7 +22,7 @@ export function staffAttendanceScreen(page: Page) {
     cells: grid.locator('.month-cell'),
     /** The day of the month shown, by its number (this month's, not a neighbour's). */
     day: (n: number) =>
-      grid.locator('.month-cell:not(.month-cell-disabled)').getByText(String(n), { exact: true }),
+      grid.locator('.month-cell:not(.month-cell-disabled)').filter({ hasText: new RegExp(`^${n}$`) }),
     dayHeading: root.locator('.staff-day-heading'),
     /** The "Attendance On" card, then the recent ones. */
     dayCards: root.locator('.staff-day'),
