@@ -59,7 +59,8 @@ function Calendar({ initial, pageID }: { initial: Answer; pageID: string }) {
 
   return (
     <>
-      <Block className="activity-calendar">
+      {/* A plain block: the toolkit's own component would be run again at every step. */}
+      <div className="block activity-calendar">
         <MonthGrid
           month={steps.month}
           legend={ACTIVITY_LEGEND}
@@ -71,7 +72,7 @@ function Calendar({ initial, pageID }: { initial: Answer; pageID: string }) {
           blankDay="plain"
           idPrefix={pageID}
         />
-      </Block>
+      </div>
       <Events events={events.events} />
     </>
   );
