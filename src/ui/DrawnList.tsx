@@ -1,17 +1,6 @@
 import { type MouseEvent, useLayoutEffect, useRef } from 'react';
+import { el } from './dom';
 import { runsOf } from './runs';
-
-/** One element with its class and, when given, its text: always as text, never as markup. */
-export function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = className;
-  if (content !== undefined) e.textContent = content;
-  return e;
-}
 
 export interface DrawnListProps<T extends object> {
   /** The rows; a row that is the very same object as before is left as it is. */

@@ -6,7 +6,8 @@ import { openMeeting } from '../../features/communication/meetings/join';
 import { type MeetingView, readMeetings } from '../../features/communication/meetings/meetings';
 import type { StudentMeetingsAnswer } from '../../features/communication/meetings/wire';
 import { BackNavbar } from '../../ui/BackNavbar';
-import { DrawnList, el } from '../../ui/DrawnList';
+import { DrawnList } from '../../ui/DrawnList';
+import { el } from '../../ui/dom';
 import { SadFace } from '../../ui/SadFace';
 import { useStudentApp } from '../context';
 

@@ -11,7 +11,8 @@ import { type MeetingView, readMeetings } from '../../features/communication/mee
 import type { PlatformMeetingsAnswer } from '../../features/communication/meetings/wire';
 import { registerComponents } from '../../shell/mount';
 import { BackNavbar } from '../../ui/BackNavbar';
-import { DrawnList, el } from '../../ui/DrawnList';
+import { DrawnList } from '../../ui/DrawnList';
+import { el } from '../../ui/dom';
 import { Icon } from '../../ui/icons';
 import { useOptionSheet } from '../../ui/OptionSheet';
 import { SadFace } from '../../ui/SadFace';

@@ -7,7 +7,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { el } from '../DrawnList';
+import { el } from '../dom';
 import type { DayCell, MonthView } from './month';
 import { type BlankDay, CALENDAR_ACCENT, cellLook, type LegendEntry, PALETTE } from './palette';
 
