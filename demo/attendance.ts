@@ -141,7 +141,8 @@ function markOf(
 
 function dayClass(s: AttendanceSlice, ssid: number, d: Date, today: string): string {
   const date = dateKey(d);
-  if (isClosed(d)) return 'holiday';
+  // A mark saved on a closed day (a register taken on a holiday) shows as what was recorded.
+  if (isClosed(d) && !s.attendance.saved[date]?.[String(ssid)]) return 'holiday';
   if (date > today) return 'no_data';
   const kind = KIND_OF[markOf(s, ssid, date, today).type ?? ''];
   if (date === today) return kind ?? 'today';
