@@ -4,12 +4,14 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   memo,
+  type RefObject,
   useLayoutEffect,
   useRef,
 } from 'react';
 import { el } from '../dom';
 import type { DayCell, MonthView } from './month';
 import { type BlankDay, CALENDAR_ACCENT, cellLook, type LegendEntry, PALETTE } from './palette';
+import type { MonthDrawer } from './useMonth';
 
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
@@ -28,23 +30,50 @@ export interface MonthGridProps {
   idPrefix?: string;
   /** A day whose class is empty: the accent box (default) or a plain number. */
   blankDay?: BlankDay;
+  /** Filled with this grid's own drawing, for steps that redraw the grid alone (`useMonthSteps`). */
+  drawTo?: RefObject<MonthDrawer | null>;
 }
 
 const notDisabled = (cell: DayCell) => !cell.disabled;
 
-function Arrow({ dir }: { dir: 'prev' | 'next' }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d={
-          dir === 'prev'
-            ? 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z'
-            : 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z'
-        }
-      />
-    </svg>
-  );
+const SVG = 'http://www.w3.org/2000/svg';
+const ARROW_PATH = {
+  prev: 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z',
+  next: 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z',
+} as const;
+
+function newArrow(dir: 'prev' | 'next'): HTMLButtonElement {
+  const button = el('button', `month-arrow month-${dir}`);
+  button.type = 'button';
+  button.setAttribute('aria-label', dir === 'prev' ? 'Previous month' : 'Next month');
+  const icon = document.createElementNS(SVG, 'svg');
+  icon.setAttribute('viewBox', '0 0 24 24');
+  icon.setAttribute('width', '24');
+  icon.setAttribute('height', '24');
+  icon.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('fill', 'currentColor');
+  path.setAttribute('d', ARROW_PATH[dir]);
+  icon.append(path);
+  button.append(icon);
+  return button;
+}
+
+/** The heading between its arrows, as drawn. */
+interface Head {
+  prev: HTMLButtonElement;
+  next: HTMLButtonElement;
+  title: Text;
+}
+
+function newHead(host: HTMLElement): Head {
+  const prev = newArrow('prev');
+  const next = newArrow('next');
+  const title = document.createTextNode('');
+  const box = el('div', 'month-title');
+  box.append(title);
+  host.append(prev, box, next);
+  return { prev, next, title };
 }
 
 // The same element at every render: a month step passes over it.
@@ -164,23 +193,41 @@ export function MonthGrid({
   tappable = notDisabled,
   idPrefix,
   blankDay = 'accent',
+  drawTo,
 }: MonthGridProps) {
   const id = (part: string) => (idPrefix ? `${idPrefix}-${part}` : undefined);
   const weeksBox = useRef<HTMLDivElement>(null);
   const drawn = useRef<Drawn[][]>([]);
   const cellAt = useRef(new WeakMap<Element, Drawn>());
+  const headBox = useRef<HTMLDivElement>(null);
+  const head = useRef<Head | null>(null);
   const shown = useRef(month);
   const tap = useRef(onDayTap);
+  const step = useRef(onStep);
   useLayoutEffect(() => {
     tap.current = onDayTap;
+    step.current = onStep;
   });
   const reacts = !!onDayTap;
-  // The weeks are drawn straight into the page, in the same commit as the rest of the grid: through
-  // the view library, a step's 42 cells cost several times as much on a phone.
-  useLayoutEffect(() => {
+  const steps = !!onStep;
+  // The heading, arrows and weeks are drawn straight into the page, in the same commit as the rest
+  // of the grid: through the view library, a step costs several times as much on a phone.
+  const paint = (month: MonthView) => {
     const host = weeksBox.current;
-    if (!host) return;
+    const headHost = headBox.current;
+    if (!host || !headHost) return;
     shown.current = month;
+    head.current ??= newHead(headHost);
+    const { prev, next, title } = head.current;
+    const prevId = idPrefix ? `${idPrefix}-month-prev` : '';
+    if (prev.id !== prevId) {
+      prev.id = prevId;
+      next.id = idPrefix ? `${idPrefix}-month-next` : '';
+    }
+    if (title.data !== month.heading) title.data = month.heading;
+    // Without the server's value there is no month to ask for.
+    prev.disabled = !steps || month.prev === '';
+    next.disabled = !steps || month.next === '';
     const rows = drawn.current;
     // Most cells share a few classes.
     const faces = new Map<string, Face>();
@@ -213,7 +260,20 @@ export function MonthGrid({
     });
     rows.splice(month.weeks.length);
     while (host.children.length > month.weeks.length) host.lastElementChild?.remove();
-  }, [month, accent, blankDay, tappable, reacts]);
+  };
+  const painter = useRef(paint);
+  useLayoutEffect(() => {
+    painter.current = paint;
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the drawing reads only these props
+  useLayoutEffect(() => paint(month), [month, accent, blankDay, tappable, reacts, steps, idPrefix]);
+  useLayoutEffect(() => {
+    if (!drawTo) return;
+    drawTo.current = { draw: (m) => painter.current(m) };
+    return () => {
+      drawTo.current = null;
+    };
+  }, [drawTo]);
 
   const dayOf = (target: EventTarget) => {
     const box = (target as Element).closest('.month-cell-tap');
@@ -231,29 +291,15 @@ export function MonthGrid({
     e.preventDefault();
     tap.current?.(cell);
   };
-  const arrow = (dir: 'prev' | 'next') => {
-    const value = dir === 'prev' ? month.prev : month.next;
-    return (
-      <button
-        type="button"
-        className={`month-arrow month-${dir}`}
-        id={id(`month-${dir}`)}
-        aria-label={dir === 'prev' ? 'Previous month' : 'Next month'}
-        // Without the server's value there is no month to ask for.
-        disabled={!onStep || value === ''}
-        onClick={() => onStep?.(value)}
-      >
-        <Arrow dir={dir} />
-      </button>
-    );
+  const arrowed = (e: MouseEvent) => {
+    const button = (e.target as Element).closest('.month-arrow');
+    if (!button || (button as HTMLButtonElement).disabled) return;
+    const m = shown.current;
+    step.current?.(button.classList.contains('month-prev') ? m.prev : m.next);
   };
   return (
     <div className="month-grid" id={id('calendar')} style={{ '--month-accent': accent } as CSSProperties}>
-      <div className="month-head">
-        {arrow('prev')}
-        <div className="month-title">{month.heading}</div>
-        {arrow('next')}
-      </div>
+      <div ref={headBox} className="month-head" onClick={arrowed} />
       {WEEKDAY_ROW}
       <div ref={weeksBox} className="month-weeks" onClick={tapped} onKeyDown={pressed} />
       <Legend legend={legend} />

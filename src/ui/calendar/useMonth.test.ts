@@ -22,14 +22,19 @@ function later<T>() {
 }
 
 let steps: MonthSteps<Answer>;
+let renders = 0;
+let gridOnly = false;
 function Probe() {
-  steps = useMonthSteps(month('March'));
+  renders++;
+  steps = useMonthSteps(month('March'), 'attendance', gridOnly);
   return null;
 }
 
 describe('useMonthSteps', () => {
   let root: Root;
   beforeEach(async () => {
+    renders = 0;
+    gridOnly = false;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     root = createRoot(document.createElement('div'));
@@ -80,5 +85,41 @@ describe('useMonthSteps', () => {
     await act(async () => root.unmount());
     pending.resolve(month('July'));
     expect(await step).toBeNull();
+  });
+
+  describe('a grid that redraws alone', () => {
+    const drawer = () => {
+      const drawn: string[] = [];
+      steps.drawTo.current = { draw: (m) => drawn.push(m.heading) };
+      return drawn;
+    };
+
+    it('draws a step without running the screen again, which then shows the month drawn', async () => {
+      gridOnly = true;
+      await act(async () => root.render(createElement(Probe, { key: 'grid-only' })));
+      const drawn = drawer();
+      const before = renders;
+      await act(() => steps.load(async () => month('April')));
+      await act(() => steps.load(async () => month('May', false)));
+      expect(drawn).toEqual(['April']);
+      expect(renders).toBe(before);
+      // The screen running later for its own reasons shows the month drawn, with its answer.
+      await act(async () => root.render(createElement(Probe, { key: 'grid-only' })));
+      expect(steps.month.heading).toBe('April');
+      expect(steps.answer.calendar_month).toBe('April');
+    });
+
+    it('runs the screen again when it shows more of the answer, or has no grid to draw', async () => {
+      const drawn = drawer();
+      await act(() => steps.load(async () => month('April')));
+      expect(drawn).toEqual([]);
+      expect(steps.month.heading).toBe('April');
+
+      gridOnly = true;
+      await act(async () => root.render(createElement(Probe, { key: 'no-grid' })));
+      steps.drawTo.current = null;
+      await act(() => steps.load(async () => month('June')));
+      expect(steps.month.heading).toBe('June');
+    });
   });
 });

@@ -1,6 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { type GridKey, type MonthView, readMonth } from './month';
+
+/** A drawn grid that redraws a month by itself, without its screen running again. */
+export interface MonthDrawer {
+  draw(month: MonthView): void;
+}
 
 export interface MonthSteps<A> {
   /** The answer on show: the loader's, replaced by each adopted one. */
@@ -13,17 +18,24 @@ export interface MonthSteps<A> {
    * nothing is adopted once the screen is gone. Resolves with the adopted answer, or null.
    */
   load(request: () => Promise<A | null>): Promise<A | null>;
+  /** For the grid's `drawTo`: a screen that shows nothing else of the answer has its grid redraw alone. */
+  drawTo: RefObject<MonthDrawer | null>;
 }
 
-/** The month a calendar screen shows, stepped by the server's own values. */
-export function useMonthSteps<A>(initial: A, grid: GridKey = 'attendance'): MonthSteps<A> {
-  const [answer, setAnswer] = useState(initial);
-  // The answer a step has just read is not read again to draw it.
-  const lastRead = useRef<{ answer: A; grid: GridKey; month: MonthView } | null>(null);
-  const month = useMemo(() => {
-    const last = lastRead.current;
-    return last && last.answer === answer && last.grid === grid ? last.month : readMonth(answer, grid);
-  }, [answer, grid]);
+const warnOf = (month: MonthView) => {
+  if (month.problems.length) console.warn('[calendar]', month.problems.join('; '));
+};
+
+/**
+ * The month a calendar screen shows, stepped by the server's own values. With `gridOnly` (the screen
+ * shows nothing of the answer outside the grid) and a grid given `drawTo`, a step draws the grid
+ * alone; otherwise the screen runs again with the new answer.
+ */
+export function useMonthSteps<A>(initial: A, grid: GridKey = 'attendance', gridOnly = false): MonthSteps<A> {
+  const shown = useRef<{ answer: A; month: MonthView } | null>(null);
+  shown.current ??= { answer: initial, month: readMonth(initial, grid) };
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const drawTo = useRef<MonthDrawer | null>(null);
   const latest = useRef(0);
   const alive = useRef(true);
   useEffect(() => {
@@ -33,8 +45,8 @@ export function useMonthSteps<A>(initial: A, grid: GridKey = 'attendance'): Mont
     };
   }, []);
   useEffect(() => {
-    if (month.problems.length) console.warn('[calendar]', month.problems.join('; '));
-  }, [month]);
+    if (shown.current) warnOf(shown.current.month);
+  }, []);
 
   const load = useCallback(
     async (request: () => Promise<A | null>) => {
@@ -46,17 +58,20 @@ export function useMonthSteps<A>(initial: A, grid: GridKey = 'attendance'): Mont
         console.error('[calendar] month request failed', e);
       }
       if (!alive.current || mine !== latest.current || next === null) return null;
-      const read = readMonth(next, grid);
-      if (!read.hasGrid) {
+      const month = readMonth(next, grid);
+      if (!month.hasGrid) {
         console.warn('[calendar] the answer holds no grid; the month on show stays');
         return null;
       }
-      lastRead.current = { answer: next, grid, month: read };
+      warnOf(month);
+      shown.current = { answer: next, month };
+      const drawer = drawTo.current;
       // Drawn in the answer's own task, so no frame shows the old month once the spinner is gone.
-      flushSync(() => setAnswer(next));
+      if (gridOnly && drawer) drawer.draw(month);
+      else flushSync(rerender);
       return next;
     },
-    [grid],
+    [grid, gridOnly],
   );
-  return { answer, month, load };
+  return { answer: shown.current.answer, month: shown.current.month, load, drawTo };
 }

@@ -29,7 +29,8 @@ export function MonthSection<A extends Loose<AttendanceMonth>>({
   idPrefix,
   children,
 }: MonthSectionProps<A>) {
-  const steps = useMonthSteps<A>(initial);
+  // Without anything shown beside it, a step redraws the grid alone.
+  const steps = useMonthSteps<A>(initial, 'attendance', !children);
   const step = (yearMonth: string) =>
     void steps.load(async () => {
       const outcome = await request(yearMonth);
@@ -43,7 +44,13 @@ export function MonthSection<A extends Loose<AttendanceMonth>>({
   return (
     <>
       <div className="attendance-month">
-        <MonthGrid month={steps.month} legend={STUDENT_LEGEND} onStep={step} idPrefix={idPrefix} />
+        <MonthGrid
+          month={steps.month}
+          legend={STUDENT_LEGEND}
+          onStep={step}
+          idPrefix={idPrefix}
+          drawTo={steps.drawTo}
+        />
       </div>
       {children?.(steps.answer)}
     </>

@@ -40,7 +40,8 @@ const Events = memo(function Events({ events }: { events: EventView[] }) {
 /** The month on show and the events on show, replaced separately: an arrow keeps the events. */
 function Calendar({ initial, pageID }: { initial: Answer; pageID: string }) {
   const app = useRoleApp();
-  const steps = useMonthSteps<Answer>(initial, 'activity');
+  // The events are not the answer's own state here: a step redraws the grid alone.
+  const steps = useMonthSteps<Answer>(initial, 'activity', true);
   const [events, setEvents] = useState(() => readEvents(initial));
   useEffect(() => {
     if (events.problems.length) console.warn('[activity]', events.problems.join('; '));
@@ -71,6 +72,7 @@ function Calendar({ initial, pageID }: { initial: Answer; pageID: string }) {
           // most days have no event: their number stands plain
           blankDay="plain"
           idPrefix={pageID}
+          drawTo={steps.drawTo}
         />
       </div>
       <Events events={events.events} />
