@@ -36,6 +36,9 @@ export interface MonthGridProps {
 
 const notDisabled = (cell: DayCell) => !cell.disabled;
 
+/** An element id under the screen's prefix; none without one. */
+const partId = (prefix: string | undefined, part: string) => (prefix ? `${prefix}-${part}` : undefined);
+
 const SVG = 'http://www.w3.org/2000/svg';
 const ARROW_PATH = {
   prev: 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z',
@@ -195,7 +198,6 @@ export function MonthGrid({
   blankDay = 'accent',
   drawTo,
 }: MonthGridProps) {
-  const id = (part: string) => (idPrefix ? `${idPrefix}-${part}` : undefined);
   const weeksBox = useRef<HTMLDivElement>(null);
   const drawn = useRef<Drawn[][]>([]);
   const cellAt = useRef(new WeakMap<Element, Drawn>());
@@ -219,10 +221,10 @@ export function MonthGrid({
     shown.current = month;
     head.current ??= newHead(headHost);
     const { prev, next, title } = head.current;
-    const prevId = idPrefix ? `${idPrefix}-month-prev` : '';
+    const prevId = partId(idPrefix, 'month-prev') ?? '';
     if (prev.id !== prevId) {
       prev.id = prevId;
-      next.id = idPrefix ? `${idPrefix}-month-next` : '';
+      next.id = partId(idPrefix, 'month-next') ?? '';
     }
     if (title.data !== month.heading) title.data = month.heading;
     // Without the server's value there is no month to ask for.
@@ -298,7 +300,11 @@ export function MonthGrid({
     step.current?.(button.classList.contains('month-prev') ? m.prev : m.next);
   };
   return (
-    <div className="month-grid" id={id('calendar')} style={{ '--month-accent': accent } as CSSProperties}>
+    <div
+      className="month-grid"
+      id={partId(idPrefix, 'calendar')}
+      style={{ '--month-accent': accent } as CSSProperties}
+    >
       <div ref={headBox} className="month-head" onClick={arrowed} />
       {WEEKDAY_ROW}
       <div ref={weeksBox} className="month-weeks" onClick={tapped} onKeyDown={pressed} />
